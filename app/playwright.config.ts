@@ -1,0 +1,59 @@
+import { defineConfig } from '@playwright/test';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { appPort, appUrl, backendPort, backendUrl } from './e2e/ports';
+
+// Evaluated again in every worker: keep one database for the whole run.
+process.env.E2E_DB_PATH ??= join(mkdtempSync(join(tmpdir(), 'nimb-e2e-')), 'e2e.sqlite');
+const root = join(import.meta.dirname, '..');
+
+export default defineConfig({
+  testDir: './e2e',
+  outputDir: '../test-results',
+  fullyParallel: true,
+  workers: 4,
+  retries: 0,
+  reporter: [['list']],
+  timeout: 30_000,
+  use: {
+    baseURL: appUrl,
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    launchOptions: {
+      executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'node_modules/.bin/tsx backend/src/main.ts',
+      cwd: root,
+      url: `${backendUrl}/health`,
+      reuseExistingServer: false,
+      env: {
+        PORT: String(backendPort),
+        DB_PATH: process.env.E2E_DB_PATH,
+        DEV_ROUTES: '1',
+        CORS_ORIGINS: appUrl,
+      },
+    },
+    {
+      command: `../node_modules/.bin/vite build --mode test --logLevel warn && ../node_modules/.bin/vite preview --mode test --port ${appPort} --strictPort`,
+      cwd: import.meta.dirname,
+      url: appUrl,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      env: { VITE_BACKEND_URL: backendUrl },
+    },
+  ],
+});

@@ -1,0 +1,52 @@
+// Build-time settings. The only module that reads the environment; every value has a working default.
+const env = import.meta.env;
+
+function list(text: string | undefined, fallback: readonly string[]): readonly string[] {
+  if (text === undefined || text.trim() === '') return fallback;
+  return text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+export const backendBaseUrl = env.VITE_BACKEND_URL ?? 'http://127.0.0.1:8787';
+export const websiteBaseUrl = env.VITE_WEBSITE_URL ?? 'https://nimbvpn.example';
+export const websiteName = env.VITE_WEBSITE_NAME ?? 'nimbvpn.example';
+export const supportEmail = env.VITE_SUPPORT_EMAIL ?? 'support@nimbvpn.example';
+export const applicationId = env.VITE_APP_ID ?? 'com.nimbvpn.app';
+export const appVersion = env.VITE_APP_VERSION ?? '1.0.0';
+export const appBuildNumber = env.VITE_APP_BUILD ?? '1';
+
+/** Domain suffixes whose traffic always follows the tunnel's target, in this order. */
+export const proxiedDomains = list(env.VITE_PROXIED_DOMAINS, [
+  'google.com',
+  'googleapis.com',
+  'gstatic.com',
+  'googleusercontent.com',
+  'google-analytics.com',
+  'google.cn',
+  'googleapis.cn',
+  'gstatic.cn',
+  'gvt1.com',
+  'gvt2.com',
+  'xn--ngstr-lra8j.com',
+  'ggpht.com',
+  'android.com',
+]);
+
+/** Mail services accepted at sign-up, compared exactly with the part after "@". */
+export const acceptedMailDomains = list(env.VITE_ACCEPTED_MAIL_DOMAINS, [
+  'gmail.com',
+  'qq.com',
+  'outlook.com',
+  'hotmail.com',
+  'yahoo.com',
+  'icloud.com',
+  'protonmail.com',
+  '163.com',
+  '126.com',
+  'sina.com',
+  'sohu.com',
+  'foxmail.com',
+  'yeah.net',
+]);

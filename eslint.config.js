@@ -1,0 +1,100 @@
+import js from '@eslint/js';
+import importX from 'eslint-plugin-import-x';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+const src = './app/src';
+// Each layer looks only down; screens reach models through hooks only.
+const layerZones = [
+  { target: `${src}/entity`, from: src, except: ['./entity'], message: 'entity imports nothing of ours' },
+  {
+    target: `${src}/exceptions`,
+    from: src,
+    except: ['./exceptions', './entity'],
+    message: 'exceptions stay below services',
+  },
+  {
+    target: `${src}/service`,
+    from: [`${src}/models`, `${src}/pages`, `${src}/widgets`, `${src}/router`, `${src}/channels`],
+    message: 'services use entity, exceptions and utils only',
+  },
+  {
+    target: `${src}/models`,
+    from: [`${src}/pages`, `${src}/widgets`, `${src}/router`],
+    message: 'models know nothing of screens',
+  },
+  {
+    target: [`${src}/pages`, `${src}/widgets`],
+    from: [`${src}/service`, `${src}/channels`],
+    message: 'screens reach the system through models and hooks',
+  },
+  {
+    target: [`${src}/utils`, `${src}/channels`, `${src}/adapters`, `${src}/constant`, `${src}/l10n`],
+    from: [`${src}/pages`, `${src}/widgets`, `${src}/models`],
+    message: 'helpers stay below models and screens',
+  },
+];
+
+export default tseslint.config(
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/.data/**',
+      'app/android/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.strictTypeChecked,
+  {
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+      globals: { ...globals.node },
+    },
+    plugins: { 'import-x': importX },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/restrict-template-expressions': [
+        'error',
+        { allowNumber: true, allowBoolean: true },
+      ],
+      '@typescript-eslint/no-extraneous-class': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor/core', '@aparajita/*'],
+              message: 'device plugins are reached through platform/ only',
+            },
+            {
+              group: ['@mui/icons-material', '@mui/icons-material/index'],
+              message: 'import icons by path, not from the barrel',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/src/platform/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.js', '**/*.mjs'],
+    ...tseslint.configs.disableTypeChecked,
+  },
+);

@@ -1,0 +1,7 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    projects: ['app/vitest.config.ts', 'backend/vitest.config.ts'],
+  },
+});
