@@ -3,6 +3,8 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
+  // Tests run as a development build: the device test handle and its logs are in.
+  define: { __NIMB_DEVICE_HANDLE__: 'true' },
   test: {
     name: 'app',
     root: import.meta.dirname,

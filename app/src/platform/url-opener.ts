@@ -1,0 +1,13 @@
+import { androidUrlOpener } from './android/url-opener';
+import { isNativePlatform } from './native';
+import { webUrlOpener } from './web/url-opener';
+
+/** Opens addresses outside the app: web pages in the browser, mailto: addresses in the mail app. */
+export interface UrlOpener {
+  /** Whether `open` would try the address: true for well-formed http, https and mailto addresses. */
+  canOpen(address: string): Promise<boolean>;
+  /** Opens the address in an external application; false when it was refused or could not be opened. */
+  open(address: string): Promise<boolean>;
+}
+
+export const urlOpener: UrlOpener = isNativePlatform ? androidUrlOpener : webUrlOpener;
