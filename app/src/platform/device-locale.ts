@@ -1,0 +1,12 @@
+import { androidDeviceLocale } from './android/device-locale';
+import { isNativePlatform } from './native';
+import { webDeviceLocale } from './web/device-locale';
+
+export interface DeviceLocale {
+  /** The device's preferred locale as a BCP 47 tag ("zh-TW"); undefined when it reports none. */
+  read(): Promise<string | undefined>;
+  /** Calls `listener` whenever the device locale may have changed; returns the function that stops it. */
+  onChange(listener: () => void): () => void;
+}
+
+export const deviceLocale: DeviceLocale = isNativePlatform ? androidDeviceLocale : webDeviceLocale;
