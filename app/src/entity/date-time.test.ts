@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { dateFromEpochSeconds, epochSecondsOf, formatDateTime, parseDateTime } from './date-time';
+import { EntityFormatError, EntityRangeError } from './entity-errors';
+
+// A zone well away from UTC, so that local and UTC readings differ.
+const savedZone = process.env.TZ;
+beforeAll(() => {
+  process.env.TZ = 'Asia/Shanghai';
+});
+afterAll(() => {
+  process.env.TZ = savedZone;
+});
+
+describe('parseDateTime', () => {
+  it.each([
+    ['2024-01-02 03:04:05', '2024-01-01T19:04:05.000Z'],
+    ['2024-01-02T03:04:05', '2024-01-01T19:04:05.000Z'],
+    ['2024-01-02 03:04', '2024-01-01T19:04:00.000Z'],
+    ['2024-01-02T03:04:05.123456', '2024-01-01T19:04:05.123Z'],
+    ['2024-01-02 03:04:05,5', '2024-01-01T19:04:05.500Z'],
+    ['2024-01-02T03:04:05Z', '2024-01-02T03:04:05.000Z'],
+    ['2024-01-02T03:04:05.250Z', '2024-01-02T03:04:05.250Z'],
+    ['2024-01-02 03:04:05+02:00', '2024-01-02T01:04:05.000Z'],
+    ['2024-01-02T03:04:05-0130', '2024-01-02T04:34:05.000Z'],
+  ])('reads %j as the instant %s', (text, instant) => {
+    expect(parseDateTime(text, 'when').toISOString()).toBe(instant);
+  });
+
+  it.each([
+    '',
+    'tomorrow',
+    '2024',
+    '2024-01-02',
+    '2024-W01-1 10:00:00',
+    '2024-02-30 10:00:00',
+    '2024-13-01 10:00:00',
+    '2024-01-02 23:60:00',
+    '2024-01-02 10:00:00 ',
+    '２０２４-01-02 10:00:00',
+    '2024-01-02 10:00:00+8',
+  ])('refuses %j with a format error', (text) => {
+    expect(() => parseDateTime(text, 'when')).toThrow(
+      expect.objectContaining({ name: 'EntityFormatError', code: 'date-time-format', field: 'when' }),
+    );
+    expect(() => parseDateTime(text, 'when')).toThrow(EntityFormatError);
+  });
+});
+
+describe('formatDateTime', () => {
+  it.each(['2024-01-02 03:04:05', '1999-12-31 23:59:59', '2030-06-15 00:00:00'])(
+    'writes back %j unchanged after reading it',
+    (text) => {
+      expect(formatDateTime(parseDateTime(text, 'when'))).toBe(text);
+    },
+  );
+
+  it('writes local time and drops fractions', () => {
+    expect(formatDateTime(new Date('2024-01-02T03:04:05.999Z'))).toBe('2024-01-02 11:04:05');
+  });
+});
+
+describe('epoch seconds', () => {
+  it.each([
+    [0, '1970-01-01T00:00:00.000Z'],
+    [1_700_000_000, '2023-11-14T22:13:20.000Z'],
+    [-86_400, '1969-12-31T00:00:00.000Z'],
+    [8_640_000_000_000, '+275760-09-13T00:00:00.000Z'],
+  ])('reads %d seconds as %s and writes the same number back', (seconds, instant) => {
+    const date = dateFromEpochSeconds(seconds, 'created_at');
+    expect(date.toISOString()).toBe(instant);
+    expect(epochSecondsOf(date)).toBe(seconds);
+  });
+
+  it.each([8_640_000_000_001, -8_640_000_000_001])('refuses %d seconds with a range error', (seconds) => {
+    expect(() => dateFromEpochSeconds(seconds, 'created_at')).toThrow(EntityRangeError);
+  });
+
+  it('drops the fraction of a second when writing', () => {
+    expect(epochSecondsOf(new Date(1_500))).toBe(1);
+  });
+});

@@ -1,0 +1,36 @@
+// The date-time forms the backend uses: "yyyy-MM-dd HH:mm:ss" in local time for token and subscription
+// times, whole seconds since the epoch for plan times.
+import { format, isValid, parseISO } from 'date-fns';
+import { EntityFormatError, EntityRangeError } from './entity-errors';
+
+export const dateTimePattern = 'yyyy-MM-dd HH:mm:ss';
+
+// A date, "T" or a blank, a time with optional seconds and fraction, and an optional zone; no zone means
+// local time. parseISO alone would also take a bare year or a week date, which are no date-times.
+const isoDateTime = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}([.,]\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
+
+// ECMAScript dates reach 100,000,000 days either side of the epoch.
+const maxEpochMilliseconds = 8.64e15;
+
+/** Reads an ISO 8601 date-time text; `field` names it in the error. */
+export function parseDateTime(text: string, field: string): Date {
+  const date = isoDateTime.test(text) ? parseISO(text) : new Date(NaN);
+  if (!isValid(date)) throw new EntityFormatError(field, text);
+  return date;
+}
+
+/** Writes `date` as "yyyy-MM-dd HH:mm:ss" in local time. */
+export function formatDateTime(date: Date): string {
+  return format(date, dateTimePattern);
+}
+
+export function dateFromEpochSeconds(seconds: number, field: string): Date {
+  const milliseconds = seconds * 1000;
+  if (Math.abs(milliseconds) > maxEpochMilliseconds) throw new EntityRangeError(field, seconds);
+  return new Date(milliseconds);
+}
+
+/** Whole seconds since the epoch, any fraction dropped. */
+export function epochSecondsOf(date: Date): number {
+  return Math.trunc(date.getTime() / 1000);
+}

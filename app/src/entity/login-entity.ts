@@ -1,0 +1,68 @@
+import { formatDateTime, parseDateTime } from './date-time';
+import { JsonRecord } from './json-record';
+import { optionalText, requireInt, requireText, type JsonMap, type JsonObject } from './json-reader';
+
+export interface LoginEntityFields {
+  accessToken: string;
+  accessTokenType: string;
+  accessTokenExpireTime: Date | null;
+  refreshToken: string;
+  refreshTokenType: string;
+  refreshTokenExpireTime: Date | null;
+  userId: number;
+}
+
+/** The token pair that log-in and token refresh answer with. */
+export class LoginEntity extends JsonRecord implements LoginEntityFields {
+  readonly accessToken: string;
+  readonly accessTokenType: string;
+  readonly accessTokenExpireTime: Date | null;
+  readonly refreshToken: string;
+  readonly refreshTokenType: string;
+  readonly refreshTokenExpireTime: Date | null;
+  readonly userId: number;
+
+  constructor(fields: LoginEntityFields) {
+    super();
+    this.accessToken = fields.accessToken;
+    this.accessTokenType = fields.accessTokenType;
+    this.accessTokenExpireTime = fields.accessTokenExpireTime;
+    this.refreshToken = fields.refreshToken;
+    this.refreshTokenType = fields.refreshTokenType;
+    this.refreshTokenExpireTime = fields.refreshTokenExpireTime;
+    this.userId = fields.userId;
+  }
+
+  static fromMap(map: JsonMap): LoginEntity {
+    return new LoginEntity({
+      accessToken: requireText(map, 'access_token'),
+      accessTokenType: requireText(map, 'access_token_type'),
+      accessTokenExpireTime: readExpiry(map, 'access_token_expire_time'),
+      refreshToken: requireText(map, 'refresh_token'),
+      refreshTokenType: requireText(map, 'refresh_token_type'),
+      refreshTokenExpireTime: readExpiry(map, 'refresh_token_expire_time'),
+      userId: requireInt(map, 'user_id'),
+    });
+  }
+
+  toMap(): JsonObject {
+    return {
+      access_token: this.accessToken,
+      access_token_type: this.accessTokenType,
+      access_token_expire_time: writeExpiry(this.accessTokenExpireTime),
+      refresh_token: this.refreshToken,
+      refresh_token_type: this.refreshTokenType,
+      refresh_token_expire_time: writeExpiry(this.refreshTokenExpireTime),
+      user_id: this.userId,
+    };
+  }
+}
+
+function readExpiry(map: JsonMap, key: string): Date | null {
+  const text = optionalText(map, key);
+  return text === null ? null : parseDateTime(text, key);
+}
+
+function writeExpiry(date: Date | null): string | null {
+  return date === null ? null : formatDateTime(date);
+}

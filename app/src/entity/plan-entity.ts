@@ -1,0 +1,138 @@
+import { dateFromEpochSeconds, epochSecondsOf } from './date-time';
+import { JsonRecord } from './json-record';
+import {
+  optionalInt,
+  optionalJson,
+  optionalText,
+  requireArray,
+  requireInt,
+  requireObject,
+  requireText,
+  type JsonMap,
+  type JsonObject,
+  type JsonValue,
+} from './json-reader';
+
+export interface PlanEntityFields {
+  id: number;
+  groupId: number;
+  transferEnable: number;
+  name: string;
+  show: number;
+  sort: JsonValue;
+  renew: number;
+  content: string | null;
+  monthPrice: number | null;
+  quarterPrice: number | null;
+  halfYearPrice: number | null;
+  yearPrice: number | null;
+  twoYearPrice: number | null;
+  threeYearPrice: number | null;
+  onetimePrice: number | null;
+  resetPrice: number | null;
+  createdAt: Date | null;
+  updatedAt: Date | null;
+}
+
+/** One subscription plan; prices are in hundredths of the currency unit. */
+export class PlanEntity extends JsonRecord implements PlanEntityFields {
+  readonly id: number;
+  readonly groupId: number;
+  readonly transferEnable: number;
+  readonly name: string;
+  readonly show: number;
+  /** Kept exactly as received (number, text or null). */
+  readonly sort: JsonValue;
+  readonly renew: number;
+  readonly content: string | null;
+  readonly monthPrice: number | null;
+  readonly quarterPrice: number | null;
+  readonly halfYearPrice: number | null;
+  readonly yearPrice: number | null;
+  readonly twoYearPrice: number | null;
+  readonly threeYearPrice: number | null;
+  readonly onetimePrice: number | null;
+  readonly resetPrice: number | null;
+  readonly createdAt: Date | null;
+  readonly updatedAt: Date | null;
+
+  constructor(fields: PlanEntityFields) {
+    super();
+    this.id = fields.id;
+    this.groupId = fields.groupId;
+    this.transferEnable = fields.transferEnable;
+    this.name = fields.name;
+    this.show = fields.show;
+    this.sort = fields.sort;
+    this.renew = fields.renew;
+    this.content = fields.content;
+    this.monthPrice = fields.monthPrice;
+    this.quarterPrice = fields.quarterPrice;
+    this.halfYearPrice = fields.halfYearPrice;
+    this.yearPrice = fields.yearPrice;
+    this.twoYearPrice = fields.twoYearPrice;
+    this.threeYearPrice = fields.threeYearPrice;
+    this.onetimePrice = fields.onetimePrice;
+    this.resetPrice = fields.resetPrice;
+    this.createdAt = fields.createdAt;
+    this.updatedAt = fields.updatedAt;
+  }
+
+  static fromMap(map: JsonMap): PlanEntity {
+    return new PlanEntity({
+      id: requireInt(map, 'id'),
+      groupId: requireInt(map, 'group_id'),
+      transferEnable: requireInt(map, 'transfer_enable'),
+      name: requireText(map, 'name'),
+      show: requireInt(map, 'show'),
+      sort: optionalJson(map, 'sort'),
+      renew: requireInt(map, 'renew'),
+      content: optionalText(map, 'content'),
+      monthPrice: optionalInt(map, 'month_price'),
+      quarterPrice: optionalInt(map, 'quarter_price'),
+      halfYearPrice: optionalInt(map, 'half_year_price'),
+      yearPrice: optionalInt(map, 'year_price'),
+      twoYearPrice: optionalInt(map, 'two_year_price'),
+      threeYearPrice: optionalInt(map, 'three_year_price'),
+      onetimePrice: optionalInt(map, 'onetime_price'),
+      resetPrice: optionalInt(map, 'reset_price'),
+      createdAt: readEpochSeconds(map, 'created_at'),
+      updatedAt: readEpochSeconds(map, 'updated_at'),
+    });
+  }
+
+  toMap(): JsonObject {
+    return {
+      id: this.id,
+      group_id: this.groupId,
+      transfer_enable: this.transferEnable,
+      name: this.name,
+      show: this.show,
+      sort: this.sort,
+      renew: this.renew,
+      content: this.content,
+      month_price: this.monthPrice,
+      quarter_price: this.quarterPrice,
+      half_year_price: this.halfYearPrice,
+      year_price: this.yearPrice,
+      two_year_price: this.twoYearPrice,
+      three_year_price: this.threeYearPrice,
+      onetime_price: this.onetimePrice,
+      reset_price: this.resetPrice,
+      created_at: this.createdAt === null ? null : epochSecondsOf(this.createdAt),
+      updated_at: this.updatedAt === null ? null : epochSecondsOf(this.updatedAt),
+    };
+  }
+}
+
+/** Every element of `list`, a JSON array of objects, as a plan, in the same order; all or nothing. */
+export function planEntityFromList(list: unknown): PlanEntity[] {
+  return requireArray(list, 'plans').map((element, index) =>
+    PlanEntity.fromMap(requireObject(element, `plans[${index}]`)),
+  );
+}
+
+function readEpochSeconds(map: JsonMap, key: string): Date | null {
+  const seconds = optionalInt(map, key);
+  return seconds === null ? null : dateFromEpochSeconds(seconds, key);
+}
