@@ -1,82 +1,7 @@
 // Country names by ISO 3166-1 alpha-2 code, for the server card and the server list.
 
-const countryCodes = [
-  'AE',
-  'AR',
-  'AT',
-  'AU',
-  'BE',
-  'BG',
-  'BR',
-  'CA',
-  'CH',
-  'CL',
-  'CN',
-  'CO',
-  'CY',
-  'CZ',
-  'DE',
-  'DK',
-  'EE',
-  'EG',
-  'ES',
-  'FI',
-  'FR',
-  'GB',
-  'GR',
-  'HK',
-  'HR',
-  'HU',
-  'ID',
-  'IE',
-  'IL',
-  'IN',
-  'IS',
-  'IT',
-  'JP',
-  'KH',
-  'KR',
-  'KZ',
-  'LT',
-  'LU',
-  'LV',
-  'MO',
-  'MX',
-  'MY',
-  'NG',
-  'NL',
-  'NO',
-  'NZ',
-  'PA',
-  'PE',
-  'PH',
-  'PL',
-  'PT',
-  'RO',
-  'RS',
-  'RU',
-  'SA',
-  'SE',
-  'SG',
-  'SI',
-  'SK',
-  'TH',
-  'TR',
-  'TW',
-  'UA',
-  'US',
-  'VN',
-  'ZA',
-] as const;
-
-export type CountryCode = (typeof countryCodes)[number];
-
-/** The languages with a table of their own; every other language reads the English one. */
-export type CountryNameLanguage = 'en' | 'ru' | 'zh';
-
-type CountryNameTable = Readonly<Record<CountryCode, string>>;
-
-const en: CountryNameTable = {
+// English leads: its keys, in table order, are the codes that every language names.
+const en = {
   AE: 'United Arab Emirates',
   AR: 'Argentina',
   AT: 'Austria',
@@ -143,7 +68,14 @@ const en: CountryNameTable = {
   US: 'United States',
   VN: 'Vietnam',
   ZA: 'South Africa',
-};
+} as const satisfies Readonly<Record<string, string>>;
+
+export type CountryCode = keyof typeof en;
+
+/** The languages with a table of their own; every other language reads the English one. */
+export type CountryNameLanguage = 'en' | 'ru' | 'zh';
+
+type CountryNameTable = Readonly<Record<CountryCode, string>>;
 
 const ru: CountryNameTable = {
   AE: 'ОАЭ',
@@ -285,10 +217,8 @@ const zh: CountryNameTable = {
 
 const tables: Readonly<Record<CountryNameLanguage, CountryNameTable>> = { en, ru, zh };
 
-const knownCodes: ReadonlySet<string> = new Set(countryCodes);
-
 function isCountryCode(code: string): code is CountryCode {
-  return knownCodes.has(code);
+  return Object.hasOwn(en, code);
 }
 
 function isCountryNameLanguage(languageCode: string): languageCode is CountryNameLanguage {
@@ -297,7 +227,7 @@ function isCountryNameLanguage(languageCode: string): languageCode is CountryNam
 
 export class CountryNames {
   /** Every code the tables name, in table order. */
-  static readonly codes: readonly CountryCode[] = countryCodes;
+  static readonly codes: readonly CountryCode[] = Object.keys(en).filter(isCountryCode);
 
   /** The table of one language, English for any language without its own. */
   static tableOf(languageCode: string): CountryNameTable {
