@@ -1,11 +1,13 @@
 import { languageCodeOf } from './locale-resolution';
 import { homeTexts } from './texts/home';
+import { powerButtonTexts } from './texts/power-button';
 import { type AppLanguage, isAppLanguage } from './translations';
 
 // Every screen's texts under the screen's name. A screen's texts are one module in texts/
 // and one line here.
 const screenTexts = {
   home: homeTexts,
+  powerButton: powerButtonTexts,
 };
 
 type ScreenTextsTable = typeof screenTexts;
