@@ -16,6 +16,8 @@ export const supportEmail = env.VITE_SUPPORT_EMAIL ?? 'support@nimbvpn.example';
 export const applicationId = env.VITE_APP_ID ?? 'com.nimbvpn.app';
 export const appVersion = env.VITE_APP_VERSION ?? '1.0.0';
 export const appBuildNumber = env.VITE_APP_BUILD ?? '1';
+/** Debug-log lines are written in every build except production. */
+export const debugLogEnabled = env.MODE !== 'production';
 
 /** Domain suffixes whose traffic always follows the tunnel's target, in this order. */
 export const proxiedDomains = list(env.VITE_PROXIED_DOMAINS, [

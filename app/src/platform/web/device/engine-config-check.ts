@@ -1,0 +1,151 @@
+// The load check of the VPN service stand-in: the engine reads its text line by line, splits a
+// line's parameters on "," and each key from its value on "=", drops everything from a "#" as a
+// comment and has no escaping. A line that does not split cleanly would be skipped silently by the
+// engine, so the stand-in refuses the whole document instead.
+
+export type LoadProblemReason =
+  | 'no-configuration'
+  | 'comment-mark'
+  | 'outside-section'
+  | 'unknown-section'
+  | 'malformed-setting'
+  | 'malformed-head'
+  | 'unknown-protocol'
+  | 'malformed-parameter'
+  | 'missing-parameter'
+  | 'bad-port'
+  | 'malformed-rule';
+
+/** Where and why the engine would not load a document. Holds no text of the document itself. */
+export interface LoadProblem {
+  reason: LoadProblemReason;
+  /** 1-based line number. */
+  line?: number;
+  section?: string;
+  /** 1-based position of the parameter among the line's comma-separated items. */
+  parameter?: number;
+}
+
+const sections: ReadonlySet<string> = new Set(['General', 'Proxy', 'Proxy Group', 'Rule']);
+const bareProtocols: ReadonlySet<string> = new Set(['direct', 'reject', 'drop']);
+const ruleTypesWithFilter: ReadonlySet<string> = new Set(['EXTERNAL', 'DOMAIN-SUFFIX']);
+
+type LineProblem = Omit<LoadProblem, 'line' | 'section'>;
+
+/** The first reason the engine could not load `text`, or null when it loads. */
+export function checkEngineConfig(text: string): LoadProblem | null {
+  let section: string | undefined;
+  let sectionsSeen = 0;
+  const lines = text.split(/\r\n|\r|\n/);
+  for (const [index, raw] of lines.entries()) {
+    const line = raw.trim();
+    const where = { line: index + 1, ...(section === undefined ? {} : { section }) };
+    if (line.includes('#')) return { reason: 'comment-mark', ...where };
+    if (line === '') continue;
+    const header = /^\[(.*)\]$/.exec(line);
+    if (header !== null) {
+      section = header[1] ?? '';
+      if (!sections.has(section)) return { reason: 'unknown-section', line: index + 1 };
+      sectionsSeen += 1;
+      continue;
+    }
+    if (section === undefined) return { reason: 'outside-section', line: index + 1 };
+    const problem = checkLine(section, line);
+    if (problem !== null) return { ...problem, ...where };
+  }
+  return sectionsSeen === 0 ? { reason: 'no-configuration' } : null;
+}
+
+function checkLine(section: string, line: string): LineProblem | null {
+  switch (section) {
+    case 'General':
+      return splitsInTwo(line, '=') ? null : { reason: 'malformed-setting' };
+    case 'Proxy':
+      return checkProxy(line.split(','));
+    case 'Proxy Group':
+      return checkGroup(line.split(','));
+    default:
+      return checkRule(line.split(','));
+  }
+}
+
+function splitsInTwo(item: string, separator: string): boolean {
+  const pieces = item.split(separator);
+  return pieces.length === 2 && pieces.every((piece) => piece.trim() !== '');
+}
+
+/** "name = protocol", then positional items, then "key = value" items, each clean. */
+function parseItems(
+  items: string[],
+): { protocol: string; positional: string[]; keys: Set<string> } | LineProblem {
+  const [head = '', ...rest] = items;
+  if (!splitsInTwo(head, '=')) return { reason: 'malformed-head' };
+  const protocol = (head.split('=')[1] ?? '').trim();
+  const positional: string[] = [];
+  const keys = new Set<string>();
+  for (const [offset, item] of rest.entries()) {
+    const parameter = offset + 2;
+    if (item.includes('=')) {
+      if (!splitsInTwo(item, '=')) return { reason: 'malformed-parameter', parameter };
+      keys.add((item.split('=')[0] ?? '').trim());
+    } else if (item.trim() === '' || keys.size > 0) {
+      // A bare item after the settings began is the tail of a value that held a ",".
+      return { reason: 'malformed-parameter', parameter };
+    } else positional.push(item.trim());
+  }
+  return { protocol, positional, keys };
+}
+
+function checkProxy(items: string[]): LineProblem | null {
+  const parsed = parseItems(items);
+  if ('reason' in parsed) return parsed;
+  if (bareProtocols.has(parsed.protocol)) return null;
+  if (parsed.protocol !== 'shadowsocks') return { reason: 'unknown-protocol' };
+  const [address, port, ...extra] = parsed.positional;
+  if (address === undefined || port === undefined) return { reason: 'missing-parameter' };
+  if (extra.length > 0) return { reason: 'malformed-parameter', parameter: 4 };
+  if (!/^\d+$/.test(port) || Number(port) < 1 || Number(port) > 65535)
+    return { reason: 'bad-port', parameter: 3 };
+  if (!parsed.keys.has('encrypt-method') || !parsed.keys.has('password'))
+    return { reason: 'missing-parameter' };
+  return null;
+}
+
+function checkGroup(items: string[]): LineProblem | null {
+  const parsed = parseItems(items);
+  if ('reason' in parsed) return parsed;
+  return parsed.positional.length === 0 ? { reason: 'missing-parameter' } : null;
+}
+
+function checkRule(items: string[]): LineProblem | null {
+  const parts = items.map((item) => item.trim());
+  if (parts.some((part) => part === '' || part.includes('='))) return { reason: 'malformed-rule' };
+  const [type = ''] = parts;
+  const expected = ruleTypesWithFilter.has(type) ? 3 : type === 'FINAL' ? 2 : 0;
+  return parts.length === expected ? null : { reason: 'malformed-rule' };
+}
+
+const reasonTexts: Record<LoadProblemReason, string> = {
+  'no-configuration': 'no tunnel configuration has been set',
+  'comment-mark': 'it contains "#", which starts a comment',
+  'outside-section': 'it stands before the first section header',
+  'unknown-section': 'it names an unknown section',
+  'malformed-setting': 'it is not a "key = value" setting',
+  'malformed-head': 'it does not start with "name = protocol"',
+  'unknown-protocol': 'its protocol is not supported',
+  'malformed-parameter': 'the parameter does not split cleanly into a key and a value',
+  'missing-parameter': 'a required parameter is missing',
+  'bad-port': 'the port is not a number from 1 to 65535',
+  'malformed-rule': 'it is not a rule of the form "TYPE, filter, target"',
+};
+
+/** The message the stand-in reports; names the place and the fault, never a value of the document. */
+export function describeLoadProblem(problem: LoadProblem): string {
+  const place = [
+    problem.line === undefined ? undefined : `line ${problem.line}`,
+    problem.section === undefined ? undefined : `in [${problem.section}]`,
+    problem.parameter === undefined ? undefined : `parameter ${problem.parameter}`,
+  ].filter((part) => part !== undefined);
+  const prefix = place.length === 0 ? '' : `${place.join(', ')}: `;
+  return `The tunnel configuration cannot be loaded: ${prefix}${reasonTexts[problem.reason]}.`;
+}
