@@ -12,6 +12,9 @@ import { debugLog } from '../utils/debug-log';
 import { BaseModel } from './base-model';
 import { PageController } from './page-controller';
 
+// Screens reach the VPN state through the model, never the channel layer.
+export { VpnUiState };
+
 /** Titles of the home pages by index: fixed, the same in every language. */
 export const pageTitles: ReadonlyMap<number, string> = new Map([
   [0, 'NimbVPN'],
