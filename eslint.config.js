@@ -81,10 +81,12 @@ export default tseslint.config(
               message: 'device plugins are reached through platform/ only',
             },
             {
-              group: ['@mui/icons-material', '@mui/icons-material/index'],
+              group: ['@mui/icons-material/index'],
               message: 'import icons by path, not from the barrel',
             },
           ],
+          // The bare barrel as a path: as a pattern it would also match every single icon below it.
+          paths: [{ name: '@mui/icons-material', message: 'import icons by path, not from the barrel' }],
         },
       ],
     },
