@@ -1,0 +1,97 @@
+// Preferences kept sealed in a backing store and served from an in-memory view that is loaded once:
+// a write changes the view at once, so a read that follows it (awaited or not) sees the new value,
+// and the sealed copies are written in the order the writes were made.
+import type { PreferencesStore } from '../preferences';
+import type { KeyValueBacking } from './key-value-backing';
+import { memoUntilFailure } from './memo';
+import { StoredValueError } from './stored-value-error';
+import type { TextCipher } from './text-cipher';
+
+type Value = { kind: 'text'; value: string } | { kind: 'bool'; value: boolean };
+type Entry = Value | { kind: 'unreadable'; error: StoredValueError };
+
+// A one-letter type tag before the value: "s" and the text, or "b1" / "b0".
+function encode(value: Value): string {
+  if (value.kind === 'text') return `s${value.value}`;
+  return value.value ? 'b1' : 'b0';
+}
+
+function decode(plain: string, key: string): Entry {
+  if (plain.startsWith('s')) return { kind: 'text', value: plain.slice(1) };
+  if (plain === 'b1' || plain === 'b0') return { kind: 'bool', value: plain === 'b1' };
+  return { kind: 'unreadable', error: new StoredValueError('undecodable', key) };
+}
+
+export class EncryptedPreferences implements PreferencesStore {
+  private _writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly _backing: KeyValueBacking,
+    private readonly _cipher: TextCipher,
+  ) {}
+
+  async getString(key: string): Promise<string | null> {
+    const entry = (await this._load()).get(key);
+    return entry === undefined ? null : valueOf(entry, key, 'text');
+  }
+
+  async setString(key: string, value: string): Promise<boolean> {
+    return this._set(key, { kind: 'text', value });
+  }
+
+  async getBool(key: string): Promise<boolean | null> {
+    const entry = (await this._load()).get(key);
+    return entry === undefined ? null : valueOf(entry, key, 'bool');
+  }
+
+  async setBool(key: string, value: boolean): Promise<boolean> {
+    return this._set(key, { kind: 'bool', value });
+  }
+
+  async clear(): Promise<boolean> {
+    (await this._load()).clear();
+    await this._enqueue(() => this._backing.clear());
+    return true;
+  }
+
+  private async _set(key: string, value: Value): Promise<boolean> {
+    (await this._load()).set(key, value);
+    await this._enqueue(async () => this._backing.set(key, await this._cipher.seal(encode(value), key)));
+    return true;
+  }
+
+  private _enqueue(write: () => Promise<void>): Promise<void> {
+    const done = this._writes.then(write);
+    this._writes = done.catch(() => undefined);
+    return done;
+  }
+
+  private readonly _load = memoUntilFailure(() => this._readAll());
+
+  private async _readAll(): Promise<Map<string, Entry>> {
+    const view = new Map<string, Entry>();
+    for (const [key, sealed] of await this._backing.entries()) {
+      view.set(key, await this._openEntry(key, sealed));
+    }
+    return view;
+  }
+
+  private async _openEntry(key: string, sealed: string): Promise<Entry> {
+    try {
+      return decode(await this._cipher.open(sealed, key), key);
+    } catch (error) {
+      // Without the key nothing can be read: fail the load rather than mark every value unreadable.
+      if (error instanceof StoredValueError && error.code !== 'key-unavailable')
+        return { kind: 'unreadable', error };
+      throw error;
+    }
+  }
+}
+
+function valueOf(entry: Entry, key: string, kind: 'text'): string;
+function valueOf(entry: Entry, key: string, kind: 'bool'): boolean;
+function valueOf(entry: Entry, key: string, kind: 'text' | 'bool'): string | boolean {
+  if (entry.kind === 'unreadable') throw entry.error;
+  if (entry.kind !== kind) throw new StoredValueError('wrong-type', key);
+  return entry.value;
+}

@@ -1,0 +1,74 @@
+// Seals texts with AES-GCM: a fresh 96-bit nonce per value, the entry's name bound in as additional data
+// so that a sealed value copied to another entry does not open there.
+import { StoredValueError } from './stored-value-error';
+
+export interface TextCipher {
+  seal(plain: string, entry: string): Promise<string>;
+  /** Fails with StoredValueError "undecryptable" for anything this cipher did not seal for `entry`. */
+  open(sealed: string, entry: string): Promise<string>;
+}
+
+/** Gives the key; called for every operation, so it should cache. */
+export type KeySource = () => Promise<CryptoKey>;
+
+const version = 'v1.';
+const nonceBytes = 12;
+const encoder = new TextEncoder();
+const decoder = new TextDecoder('utf-8', { fatal: true });
+
+export function aesGcmCipher(keySource: KeySource): TextCipher {
+  const key = async (): Promise<CryptoKey> => {
+    try {
+      return await keySource();
+    } catch (error) {
+      throw new StoredValueError('key-unavailable', '', { cause: error });
+    }
+  };
+  return {
+    async seal(plain, entry) {
+      const iv = crypto.getRandomValues(new Uint8Array(nonceBytes));
+      const cipherText = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: encoder.encode(entry) },
+        await key(),
+        encoder.encode(plain),
+      );
+      const sealed = new Uint8Array(nonceBytes + cipherText.byteLength);
+      sealed.set(iv);
+      sealed.set(new Uint8Array(cipherText), nonceBytes);
+      return version + toBase64(sealed);
+    },
+    async open(sealed, entry) {
+      const bytes = sealed.startsWith(version) ? fromBase64(sealed.slice(version.length)) : null;
+      if (bytes === null || bytes.length <= nonceBytes) throw new StoredValueError('undecryptable', entry);
+      const secret = await key();
+      try {
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: bytes.subarray(0, nonceBytes), additionalData: encoder.encode(entry) },
+          secret,
+          bytes.subarray(nonceBytes),
+        );
+        return decoder.decode(plain);
+      } catch (error) {
+        throw new StoredValueError('undecryptable', entry, { cause: error });
+      }
+    },
+  };
+}
+
+export function toBase64(bytes: Uint8Array): string {
+  return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
+}
+
+/** The bytes of a base64 text, or null when it is not one. */
+export function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
+  try {
+    return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+  } catch {
+    return null;
+  }
+}
+
+/** A new random AES-GCM key that cannot be exported. */
+export function generateAesKey(): Promise<CryptoKey> {
+  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
