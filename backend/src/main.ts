@@ -1,10 +1,41 @@
+/**
+ * The NimbVPN development backend: the app's HTTP API over SQLite, on 127.0.0.1 only.
+ *
+ * Settings, from the environment:
+ *   PORT                       port to listen on (default 8787; 0 picks a free one)
+ *   DB_PATH                    SQLite file, its folder created if need be (default .data/dev.sqlite
+ *                              under the repository root); ":memory:" keeps nothing
+ *   DEV_ROUTES                 "1" or "true" mounts /dev/outbox, /dev/users and /dev/faults and
+ *                              echoes every mailed code on this console (default off)
+ *   CORS_ORIGINS               comma-separated origins the app is served from
+ *                              (default http://127.0.0.1:5173,http://localhost:5173)
+ *   WEBSITE_URL                base of the one-time log-in links (default https://nimbvpn.example)
+ *   ACCESS_TOKEN_TTL_SECONDS   life of an access token (default 900)
+ *   REFRESH_TOKEN_TTL_SECONDS  life of a refresh token (default 2592000, 30 days)
+ *   SCRYPT_LOG_N               log2 of the scrypt cost for new password hashes (default 17)
+ *   DEV_USER_PASSWORD          password of accounts that POST /dev/users creates (default nimbdev123)
+ *
+ * Date-times are sent as "yyyy-MM-dd HH:mm:ss" in this process's local time (set TZ to change it).
+ */
 import { serve } from '@hono/node-server';
-import { Hono } from 'hono';
+import { createApp } from './app';
+import { openDatabase } from './db/database';
+import { settingsFromEnv } from './settings';
 
-const app = new Hono();
-app.get('/health', (c) => c.json({ ok: true }));
+const settings = settingsFromEnv(process.env);
+const db = openDatabase(settings.dbPath);
+const app = createApp(db, settings);
 
-const port = Number(process.env.PORT ?? 8787);
-serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, () => {
-  console.log(`backend listening on http://127.0.0.1:${port}`);
+const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: settings.port }, (info) => {
+  const devNote = settings.devRoutes ? ' (dev routes on: mailed codes are printed here)' : '';
+  console.log(`backend listening on http://127.0.0.1:${info.port}${devNote}`);
 });
+
+function stop(): void {
+  server.close(() => {
+    db.close();
+    process.exit(0);
+  });
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

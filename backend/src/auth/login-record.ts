@@ -1,0 +1,15 @@
+import { formatLocalDateTime } from '../date-text';
+import type { TokenPair } from './token-service';
+
+/** The "data" of log-in and token refresh, keys in the order the app writes them back. */
+export function loginRecord(pair: TokenPair) {
+  return {
+    access_token: pair.accessToken,
+    access_token_type: 'Bearer',
+    access_token_expire_time: formatLocalDateTime(pair.accessExpiresAt),
+    refresh_token: pair.refreshToken,
+    refresh_token_type: 'Bearer',
+    refresh_token_expire_time: formatLocalDateTime(pair.refreshExpiresAt),
+    user_id: pair.userId,
+  };
+}

@@ -1,0 +1,113 @@
+import type Database from 'better-sqlite3';
+import { seedCatalogue } from './seed';
+
+// Times are epoch milliseconds (INTEGER): never SQLite's own datetime(), which is UTC text.
+const schemaV1 = `
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  plan TEXT NOT NULL,
+  expire_at INTEGER NOT NULL,
+  u_zone INTEGER NOT NULL,
+  port INTEGER NOT NULL,
+  passwd TEXT NOT NULL,
+  restriction_code TEXT,
+  restriction_message TEXT,
+  restriction_action TEXT,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE verification_codes (
+  email TEXT PRIMARY KEY,
+  code_hash TEXT NOT NULL,
+  sent_at INTEGER NOT NULL,
+  expires_at INTEGER NOT NULL,
+  failed_attempts INTEGER NOT NULL DEFAULT 0
+);
+CREATE TABLE outbox (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL,
+  code TEXT NOT NULL,
+  language TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX outbox_by_email ON outbox (email, id);
+CREATE TABLE token_families (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  created_at INTEGER NOT NULL,
+  revoked_at INTEGER
+);
+CREATE TABLE access_tokens (
+  token_hash TEXT PRIMARY KEY,
+  family_id INTEGER NOT NULL REFERENCES token_families (id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX access_tokens_by_expiry ON access_tokens (expires_at);
+CREATE TABLE refresh_tokens (
+  token_hash TEXT PRIMARY KEY,
+  family_id INTEGER NOT NULL REFERENCES token_families (id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE TABLE quick_login_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE TABLE servers (
+  id INTEGER PRIMARY KEY,
+  server_name TEXT NOT NULL,
+  server_address TEXT NOT NULL,
+  server_info TEXT NOT NULL,
+  u_zone INTEGER NOT NULL,
+  status INTEGER NOT NULL,
+  server_order INTEGER NOT NULL,
+  country_code TEXT NOT NULL,
+  is_free INTEGER NOT NULL
+);
+CREATE TABLE plans (
+  id INTEGER PRIMARY KEY,
+  group_id INTEGER NOT NULL,
+  transfer_enable INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  show INTEGER NOT NULL,
+  sort INTEGER,
+  renew INTEGER NOT NULL,
+  content TEXT,
+  month_price INTEGER,
+  quarter_price INTEGER,
+  half_year_price INTEGER,
+  year_price INTEGER,
+  two_year_price INTEGER,
+  three_year_price INTEGER,
+  onetime_price INTEGER,
+  reset_price INTEGER,
+  created_at INTEGER,
+  updated_at INTEGER
+);
+`;
+
+/** Step n brings the schema from version n to n + 1; the version lives in PRAGMA user_version. */
+const migrations: ((db: Database.Database) => void)[] = [
+  (db) => db.exec(schemaV1),
+  (db) => {
+    seedCatalogue(db);
+  },
+];
+
+export const schemaVersion = migrations.length;
+
+export function migrate(db: Database.Database): void {
+  const current = Number(db.pragma('user_version', { simple: true }));
+  if (current > schemaVersion) {
+    throw new Error(`database schema ${current} is newer than this backend (${schemaVersion})`);
+  }
+  migrations.slice(current).forEach((step, index) => {
+    db.transaction(() => {
+      step(db);
+      db.pragma(`user_version = ${current + index + 1}`);
+    })();
+  });
+}

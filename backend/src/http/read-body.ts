@@ -1,0 +1,27 @@
+import type { Context } from 'hono';
+import type { z } from 'zod';
+import { ApiError } from './api-error';
+
+/** Parses the JSON body against `schema`, refusing with one readable line that names each bad field. */
+export async function readBody<Schema extends z.ZodType>(
+  c: Context,
+  schema: Schema,
+): Promise<z.output<Schema>> {
+  let body: unknown;
+  try {
+    body = await c.req.json();
+  } catch {
+    throw new ApiError('invalidRequest', { msg: 'Invalid request: the body must be JSON' });
+  }
+  return parseOrRefuse(schema, body);
+}
+
+export function parseOrRefuse<Schema extends z.ZodType>(schema: Schema, value: unknown): z.output<Schema> {
+  const parsed = schema.safeParse(value);
+  if (parsed.success) return parsed.data;
+  const problems = parsed.error.issues.map((issue) => {
+    const where = issue.path.length > 0 ? issue.path.join('.') : 'body';
+    return `${where}: ${issue.message}`;
+  });
+  throw new ApiError('invalidRequest', { msg: `Invalid request: ${problems.join('; ')}` });
+}

@@ -1,0 +1,40 @@
+import type { Clock } from '../clock';
+import type { Db } from '../db/database';
+import { formatLocalDateTime } from '../date-text';
+
+export type MailLanguage = 'en' | 'zh';
+
+export interface SentMail {
+  email: string;
+  code: string;
+  sent_at: string;
+}
+
+/**
+ * Stands in for the mail service: a mail is a row here. With the dev routes on, each mail is also
+ * echoed on the console so a developer can sign up without a mailbox.
+ */
+export class Outbox {
+  constructor(
+    private readonly db: Db,
+    private readonly clock: Clock,
+    private readonly echo: ((line: string) => void) | undefined,
+  ) {}
+
+  sendCode(email: string, code: string, language: MailLanguage): void {
+    this.db
+      .prepare('INSERT INTO outbox (email, code, language, sent_at) VALUES (?, ?, ?, ?)')
+      .run(email, code, language, this.clock.now());
+    this.echo?.(`dev mail to ${email}: code ${code} (${language})`);
+  }
+
+  /** Newest first. */
+  mailsTo(email: string): SentMail[] {
+    return this.db
+      .prepare<[string], { email: string; code: string; sent_at: number }>(
+        'SELECT email, code, sent_at FROM outbox WHERE email = ? ORDER BY id DESC',
+      )
+      .all(email)
+      .map((row) => ({ email: row.email, code: row.code, sent_at: formatLocalDateTime(row.sent_at) }));
+  }
+}

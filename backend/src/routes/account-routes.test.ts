@@ -1,0 +1,293 @@
+import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { parseDateTimeText } from '../date-text';
+import {
+  type Answer,
+  dateTimeText,
+  loginRecord,
+  registerRecord,
+  startBackend,
+} from '../testing/test-backend';
+
+type Backend = ReturnType<typeof startBackend>;
+
+const minute = 60_000;
+
+describe('sign-up, log-in and token renewal', () => {
+  it('runs from a mailed code to a renewed session, and a replayed refresh token ends the session', async () => {
+    const backend = startBackend();
+    const email = 'new.user@gmail.com';
+
+    const sent = await backend.post('/api/v1/auth/send_verification_code', {
+      email: ' New.User@Gmail.com ',
+      language: 'zh',
+    });
+    expect(sent).toMatchObject({ status: 200, code: 200 });
+    expect(registerRecord.parse(sent.data).code).toBe('OK');
+    const mails = (await backend.get(`/dev/outbox?email=${email}`)).data;
+    const mail = z.strictObject({
+      email: z.literal(email),
+      code: z.string().regex(/^\d{6}$/),
+      sent_at: z.string(),
+    });
+    expect(z.tuple([mail]).parse(mails)[0].sent_at).toMatch(dateTimeText);
+
+    const code = await backend.latestCode(email);
+    expect(backend.consoleLines).toEqual([`dev mail to ${email}: code ${code} (zh)`]);
+    const registered = await backend.post('/api/v1/auth/register', {
+      email,
+      password: 'secret-1',
+      verification_code: code,
+    });
+    expect(registered).toMatchObject({ status: 200, code: 200 });
+    expect(registerRecord.parse(registered.data).code).toBe('OK');
+
+    const login = await backend.post('/api/v1/auth/emaillogin', { email, password: 'secret-1' });
+    const tokens = loginRecord.parse(login.data);
+    expect(Object.keys(tokens)).toEqual([
+      'access_token',
+      'access_token_type',
+      'access_token_expire_time',
+      'refresh_token',
+      'refresh_token_type',
+      'refresh_token_expire_time',
+      'user_id',
+    ]);
+    expect(tokens.access_token_expire_time).toMatch(dateTimeText);
+
+    const info = await backend.post(
+      '/api/v1/users/get_user_info',
+      { access_token: tokens.access_token },
+      { token: tokens.access_token },
+    );
+    expect(info).toMatchObject({ status: 200, data: { id: tokens.user_id, email, plan: 'A' } });
+
+    const renewed = loginRecord.parse(
+      (await backend.post('/api/v1/auth/refresh_token', { refresh_token: tokens.refresh_token })).data,
+    );
+    expect(renewed.refresh_token).not.toBe(tokens.refresh_token);
+    expect(renewed.access_token).not.toBe(tokens.access_token);
+    expect(renewed.user_id).toBe(tokens.user_id);
+    const withRenewed = await backend.post(
+      '/api/v1/users/get_user_info',
+      {},
+      { token: renewed.access_token },
+    );
+    expect(withRenewed.status).toBe(200);
+
+    // The spent token comes back: someone holds a copy, so the whole family goes.
+    const replay = await backend.post('/api/v1/auth/refresh_token', { refresh_token: tokens.refresh_token });
+    expect(replay).toMatchObject({ status: 401, code: 401 });
+    expect(
+      (await backend.post('/api/v1/auth/refresh_token', { refresh_token: renewed.refresh_token })).status,
+    ).toBe(401);
+    expect(
+      (await backend.post('/api/v1/users/get_user_info', {}, { token: renewed.access_token })).status,
+    ).toBe(401);
+  });
+
+  it('revokes only the family whose token was replayed', async () => {
+    const backend = startBackend();
+    const phone = await backend.signedIn('two.devices@gmail.com', 'secret-1');
+    const tablet = await backend.logIn('two.devices@gmail.com', 'secret-1');
+    await backend.post('/api/v1/auth/refresh_token', { refresh_token: phone.refresh_token });
+    await backend.post('/api/v1/auth/refresh_token', { refresh_token: phone.refresh_token });
+
+    expect(
+      (await backend.post('/api/v1/users/get_user_info', {}, { token: tablet.access_token })).status,
+    ).toBe(200);
+    const tabletRenewal = await backend.post('/api/v1/auth/refresh_token', {
+      refresh_token: tablet.refresh_token,
+    });
+    expect(tabletRenewal.status).toBe(200);
+  });
+
+  it('expires access tokens after their life and refresh tokens after theirs', async () => {
+    const backend = startBackend({ accessTokenTtlSeconds: 60, refreshTokenTtlSeconds: 600 });
+    const tokens = await backend.signedIn();
+    // Local time, as the app reads it: the text names the very instant the token dies.
+    expect(parseDateTimeText(tokens.access_token_expire_time)).toBe(backend.clock.now() + 60_000);
+    expect(parseDateTimeText(tokens.refresh_token_expire_time)).toBe(backend.clock.now() + 600_000);
+
+    backend.clock.advance(59_999);
+    expect(
+      (await backend.post('/api/v1/users/get_user_info', {}, { token: tokens.access_token })).status,
+    ).toBe(200);
+    backend.clock.advance(1);
+    const expired = await backend.post('/api/v1/users/get_user_info', {}, { token: tokens.access_token });
+    expect(expired).toMatchObject({ status: 401, code: 401 });
+    expect(expired.headers.get('WWW-Authenticate')).toBe('Bearer');
+
+    backend.clock.advance(540_000);
+    expect(
+      (await backend.post('/api/v1/auth/refresh_token', { refresh_token: tokens.refresh_token })).status,
+    ).toBe(401);
+  });
+
+  it.each([
+    ['no header', {}],
+    ['an unknown token', { Authorization: 'Bearer not-a-token-we-issued' }],
+    ['another scheme', { Authorization: 'Basic dXNlcjpwYXNz' }],
+  ])('answers 401 to a request with %s', async (_case, headers) => {
+    const backend = startBackend();
+    const answer = await backend.post('/api/v1/users/get_user_info', {}, { headers });
+    expect(answer).toMatchObject({ status: 401, code: 401, msg: 'Please log in again' });
+  });
+});
+
+describe('verification codes', () => {
+  const email = 'coder@gmail.com';
+  const register = (backend: Backend, code: string) =>
+    backend.post('/api/v1/auth/register', { email, password: 'secret-1', verification_code: code });
+  const sendCode = (backend: Backend) =>
+    backend.post('/api/v1/auth/send_verification_code', { email, language: 'en' });
+  const wrongCodeFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+  it('are six digits, single use, and a second registration of the address is refused', async () => {
+    const backend = startBackend();
+    await sendCode(backend);
+    const code = await backend.latestCode(email);
+    expect((await register(backend, code)).status).toBe(200);
+    expect(await register(backend, code)).toMatchObject({ status: 400, code: 1002 });
+
+    backend.clock.advance(90_000);
+    await sendCode(backend);
+    expect(await register(backend, await backend.latestCode(email))).toMatchObject({
+      status: 409,
+      code: 1005,
+    });
+  });
+
+  it('last 30 minutes', async () => {
+    const backend = startBackend();
+    await sendCode(backend);
+    const code = await backend.latestCode(email);
+    backend.clock.advance(30 * minute);
+    expect(await register(backend, code)).toMatchObject({ status: 400, code: 1006 });
+
+    await sendCode(backend);
+    const fresh = await backend.latestCode(email);
+    backend.clock.advance(30 * minute - 1);
+    expect((await register(backend, fresh)).status).toBe(200);
+  });
+
+  it('cannot be sent again within 90 seconds, and a new code replaces the old one', async () => {
+    const backend = startBackend();
+    await sendCode(backend);
+    const first = await backend.latestCode(email);
+    backend.clock.advance(89_000);
+    const tooSoon = await sendCode(backend);
+    expect(tooSoon).toMatchObject({ status: 429, code: 1004, data: { retry_after_seconds: 1 } });
+    expect(tooSoon.msg).toContain('1 seconds');
+
+    backend.clock.advance(1_000);
+    expect((await sendCode(backend)).status).toBe(200);
+    const mails = (await backend.get(`/dev/outbox?email=${email}`)).data;
+    expect(mails).toHaveLength(2);
+    const second = await backend.latestCode(email);
+    // One time in a million the new code equals the old one.
+    if (second !== first) expect((await register(backend, first)).code).toBe(1002);
+    expect((await register(backend, second)).status).toBe(200);
+  });
+
+  it('lock after five wrong tries, even against the right code, until a new one is sent', async () => {
+    const backend = startBackend();
+    await sendCode(backend);
+    const code = await backend.latestCode(email);
+    const answers = [];
+    for (let attempt = 0; attempt < 5; attempt += 1)
+      answers.push((await register(backend, wrongCodeFor(code))).code);
+    expect(answers).toEqual([1002, 1002, 1002, 1002, 1003]);
+    expect(await register(backend, code)).toMatchObject({ status: 400, code: 1003 });
+
+    backend.clock.advance(90_000);
+    await sendCode(backend);
+    expect((await register(backend, await backend.latestCode(email))).status).toBe(200);
+  });
+});
+
+describe('answers that could tell whether an address has an account', () => {
+  const known = 'known@gmail.com';
+  const unknown = 'nobody@gmail.com';
+  const sameFor = async (ask: (backend: Backend, email: string) => Promise<Answer>) => {
+    const backend = startBackend();
+    await backend.signUp(known, 'secret-1');
+    backend.clock.advance(90_000);
+    return [await ask(backend, known), await ask(backend, unknown)];
+  };
+  const strip = (answer: Answer) => ({
+    status: answer.status,
+    code: answer.code,
+    msg: answer.msg,
+    data: answer.data,
+  });
+
+  it.each([
+    [
+      'log-in with a wrong password',
+      (b: Backend, email: string) => b.post('/api/v1/auth/emaillogin', { email, password: 'wrong-password' }),
+    ],
+    [
+      'sending a code',
+      (b: Backend, email: string) => b.post('/api/v1/auth/send_verification_code', { email, language: 'en' }),
+    ],
+    [
+      'sending a code twice in a row',
+      async (b: Backend, email: string) => {
+        await b.post('/api/v1/auth/send_verification_code', { email, language: 'en' });
+        return b.post('/api/v1/auth/send_verification_code', { email, language: 'en' });
+      },
+    ],
+    [
+      'registering with a code never sent',
+      (b: Backend, email: string) =>
+        b.post('/api/v1/auth/register', { email, password: 'secret-1', verification_code: '123456' }),
+    ],
+  ])('are the same for %s', async (_case, ask) => {
+    const [forKnown, forUnknown] = (await sameFor(ask)).map(strip);
+    expect(forKnown).toEqual(forUnknown);
+  });
+});
+
+describe('account bodies', () => {
+  const login = '/api/v1/auth/emaillogin';
+  const register = '/api/v1/auth/register';
+  const sendCode = '/api/v1/auth/send_verification_code';
+  const refresh = '/api/v1/auth/refresh_token';
+
+  it.each([
+    [login, { password: 'secret-1' }, 'email'],
+    [login, { email: 'not-an-address', password: 'secret-1' }, 'email'],
+    [login, { email: 'a@gmail.com', password: 123456 }, 'password'],
+    [login, [], 'body'],
+    [register, { email: 'a@gmail.com', password: 'short', verification_code: '123456' }, 'password'],
+    [
+      register,
+      { email: 'a@gmail.com', password: 'secret-1', verification_code: 123456 },
+      'verification_code',
+    ],
+    [
+      register,
+      { email: 'a@gmail.com', password: 'secret-1', verification_code: '12345' },
+      'verification_code',
+    ],
+    [register, { email: 'a@gmail.com', password: 'x'.repeat(257), verification_code: '123456' }, 'password'],
+    [sendCode, { email: 'a@gmail.com' }, 'language'],
+    [sendCode, { email: 'a@gmail.com', language: 'ru' }, 'language'],
+    [sendCode, { email: 'a@@gmail.com', language: 'en' }, 'email'],
+    [refresh, { refresh_token: '' }, 'refresh_token'],
+    [refresh, { refresh_token: null }, 'refresh_token'],
+    [refresh, null, 'body'],
+  ])('%s refuses %j, naming %s', async (path, body, field) => {
+    const backend = startBackend();
+    const answer = await backend.post(path, body);
+    expect(answer).toMatchObject({ status: 400, code: 400, data: null });
+    expect(answer.msg).toContain(`${field}:`);
+  });
+
+  it.each([login, register, sendCode, refresh])('%s refuses a body that is not JSON', async (path) => {
+    const backend = startBackend();
+    const answer = await backend.post(path, undefined, { rawBody: 'email=a@gmail.com' });
+    expect(answer).toMatchObject({ status: 400, code: 400, msg: 'Invalid request: the body must be JSON' });
+  });
+});

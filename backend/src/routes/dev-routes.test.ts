@@ -1,0 +1,226 @@
+import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { parseDateTimeText } from '../date-text';
+import { startBackend } from '../testing/test-backend';
+
+describe('with the dev routes off', () => {
+  it.each([
+    ['GET', '/dev/outbox?email=a@gmail.com', undefined],
+    ['POST', '/dev/users', { email: 'a@gmail.com', plan: 'B' }],
+    ['POST', '/dev/faults', { path: '/api/v1/getplan', status: 500 }],
+    ['DELETE', '/dev/faults', undefined],
+  ])('%s %s is not there', async (method, path, body) => {
+    const backend = startBackend({ devRoutes: false });
+    expect(await backend.call(method, path, body)).toMatchObject({ status: 404, code: 404, data: null });
+  });
+
+  it('prints no mailed code', async () => {
+    const backend = startBackend({ devRoutes: false });
+    await backend.post('/api/v1/auth/send_verification_code', { email: 'quiet@gmail.com', language: 'en' });
+    expect(backend.consoleLines).toEqual([]);
+  });
+});
+
+describe('the outbox', () => {
+  it('lists the mails to one address, newest first', async () => {
+    const backend = startBackend();
+    const send = (email: string) =>
+      backend.post('/api/v1/auth/send_verification_code', { email, language: 'en' });
+    await send('me@gmail.com');
+    await send('someone.else@gmail.com');
+    backend.clock.advance(90_000);
+    await send('me@gmail.com');
+
+    const { data } = await backend.get('/dev/outbox?email=ME@gmail.com');
+    const mails = z
+      .array(z.strictObject({ email: z.string(), code: z.string(), sent_at: z.string() }))
+      .parse(data);
+    expect(mails.map((mail) => mail.email)).toEqual(['me@gmail.com', 'me@gmail.com']);
+    expect(mails.map((mail) => parseDateTimeText(mail.sent_at))).toEqual([
+      backend.clock.now(),
+      backend.clock.now() - 90_000,
+    ]);
+    expect(mails[0]?.code).toBe(await backend.latestCode('me@gmail.com'));
+    expect((await backend.get('/dev/outbox?email=never@gmail.com')).data).toEqual([]);
+  });
+
+  it('needs an address', async () => {
+    const backend = startBackend();
+    expect(await backend.get('/dev/outbox')).toMatchObject({ status: 400, code: 400 });
+  });
+});
+
+describe('POST /dev/users', () => {
+  it('updates an account and answers the record the app reads', async () => {
+    const backend = startBackend();
+    const tokens = await backend.signedIn('upgrade@gmail.com', 'secret-1');
+    const restriction = {
+      code: 'traffic_limit',
+      message: 'Free plan traffic limit reached.',
+      action: 'upgrade',
+    };
+    const answer = await backend.post('/dev/users', {
+      email: 'upgrade@gmail.com',
+      plan: 'C',
+      expire_date: '2031-01-31 23:59:59',
+      restriction,
+    });
+    const info = await backend.post('/api/v1/users/get_user_info', {}, { token: tokens.access_token });
+    expect(answer.data).toEqual(info.data);
+    expect(info.data).toMatchObject({ plan: 'C', expire_date: '2031-01-31 23:59:59', restriction });
+
+    await backend.post('/dev/users', { email: 'upgrade@gmail.com', restriction: { code: 'banned' } });
+    const partial = await backend.post('/api/v1/users/get_user_info', {}, { token: tokens.access_token });
+    expect(partial.data).toMatchObject({
+      plan: 'C',
+      restriction: { code: 'banned', message: '', action: null },
+    });
+
+    await backend.post('/dev/users', { email: 'upgrade@gmail.com', restriction: null, u_zone: 2 });
+    const lifted = await backend.post('/api/v1/users/get_user_info', {}, { token: tokens.access_token });
+    expect(lifted.data).toMatchObject({ plan: 'C', u_zone: 2, restriction: null });
+  });
+
+  it.each([
+    ['2030-06-01', '2030-06-01 00:00:00'],
+    ['2030-06-01T08:30:00', '2030-06-01 08:30:00'],
+    ['2030-06-01T08:30:00.250', '2030-06-01 08:30:00'],
+  ])('reads the expiry %s as local time', async (given, sent) => {
+    const backend = startBackend();
+    const answer = await backend.post('/dev/users', { email: 'dates@gmail.com', expire_date: given });
+    expect(answer.data).toMatchObject({ expire_date: sent });
+  });
+
+  it('creates a missing account with the given password, or the dev password', async () => {
+    const backend = startBackend();
+    await backend.post('/dev/users', { email: 'made@gmail.com', plan: 'B', password: 'chosen-1' });
+    await backend.post('/dev/users', { email: 'default@gmail.com' });
+
+    const made = await backend.post('/api/v1/auth/emaillogin', {
+      email: 'made@gmail.com',
+      password: 'chosen-1',
+    });
+    const byDefault = await backend.post('/api/v1/auth/emaillogin', {
+      email: 'default@gmail.com',
+      password: 'dev-password',
+    });
+    expect([made.status, byDefault.status]).toEqual([200, 200]);
+
+    await backend.post('/dev/users', { email: 'made@gmail.com', password: 'changed-1' });
+    expect(
+      (await backend.post('/api/v1/auth/emaillogin', { email: 'made@gmail.com', password: 'chosen-1' })).code,
+    ).toBe(1001);
+    expect(
+      (await backend.post('/api/v1/auth/emaillogin', { email: 'made@gmail.com', password: 'changed-1' }))
+        .code,
+    ).toBe(200);
+  });
+
+  it.each([
+    [{ plan: 'B' }, 'email'],
+    [{ email: 'a@gmail.com', plan: '' }, 'plan'],
+    [{ email: 'a@gmail.com', expire_date: 'next year' }, 'expire_date'],
+    [{ email: 'a@gmail.com', expire_date: '2030-02-30 00:00:00' }, 'expire_date'],
+    [{ email: 'a@gmail.com', restriction: 'traffic_limit' }, 'restriction'],
+    [{ email: 'a@gmail.com', restriction: { message: 'no code' } }, 'restriction.code'],
+    [{ email: 'a@gmail.com', password: '123' }, 'password'],
+    [{ email: 'a@gmail.com', u_zone: '2' }, 'u_zone'],
+  ])('refuses %j, naming %s', async (body, field) => {
+    const backend = startBackend();
+    const answer = await backend.post('/dev/users', body);
+    expect(answer).toMatchObject({ status: 400, code: 400 });
+    expect(answer.msg).toContain(`${field}:`);
+  });
+});
+
+describe('faults', () => {
+  it('answer the next `times` requests to the path, then stop', async () => {
+    const backend = startBackend();
+    const envelope = '{"code":401,"msg":"Token expired"}';
+    await backend.post('/dev/faults', { path: '/api/v1/getplan', status: 200, body: envelope, times: 2 });
+
+    const answers = [];
+    for (let request = 0; request < 3; request += 1) {
+      const response = await backend.app.request('/api/v1/getplan');
+      answers.push({
+        status: response.status,
+        type: response.headers.get('Content-Type'),
+        body: await response.text(),
+      });
+    }
+    expect(answers.slice(0, 2)).toEqual([
+      { status: 200, type: 'application/json', body: envelope },
+      { status: 200, type: 'application/json', body: envelope },
+    ]);
+    expect(answers[2]?.body).toMatch(/^\{"code":200,"msg":"success","data":\[/);
+  });
+
+  it.each([
+    [{ status: 503 }, 503, '', null],
+    [{ status: 500, body: 'upstream down' }, 500, 'upstream down', 'text/plain; charset=utf-8'],
+    [{ body: { code: 1001, msg: 'Nope' } }, 200, '{"code":1001,"msg":"Nope"}', 'application/json'],
+    [{ status: 204, body: 'dropped' }, 204, '', null],
+  ])('%j answers status %i with the raw body', async (fault, status, body, type) => {
+    const backend = startBackend();
+    await backend.post('/dev/faults', { path: '/health', ...fault });
+    const response = await backend.app.request('/health');
+    expect({
+      status: response.status,
+      body: await response.text(),
+      type: response.headers.get('Content-Type'),
+    }).toEqual({
+      status,
+      body,
+      type,
+    });
+  });
+
+  it('wait the delay first; with only a delay the real answer follows', async () => {
+    const backend = startBackend();
+    await backend.post('/dev/faults', { path: '/health', delay_ms: 1500 });
+    await backend.post('/dev/faults', { path: '/health', delay_ms: 250, status: 502 });
+    expect((await backend.get('/health')).status).toBe(200);
+    expect((await backend.get('/health')).status).toBe(502);
+    expect((await backend.get('/health')).status).toBe(200);
+    expect(backend.clock.sleeps).toEqual([1500, 250]);
+  });
+
+  it('apply to one path only, skip preflights, and keep the CORS headers', async () => {
+    const backend = startBackend();
+    await backend.post('/dev/faults', { path: '/api/v1/auth/emaillogin', status: 401 });
+    const origin = 'http://127.0.0.1:5173';
+    expect((await backend.get('/api/v1/getplan')).status).toBe(200);
+    const preflight = await backend.app.request('/api/v1/auth/emaillogin', {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.status).toBe(204);
+
+    const faulted = await backend.post('/api/v1/auth/emaillogin', {}, { headers: { Origin: origin } });
+    expect(faulted.status).toBe(401);
+    expect(faulted.headers.get('Access-Control-Allow-Origin')).toBe(origin);
+  });
+
+  it('are cleared by DELETE', async () => {
+    const backend = startBackend();
+    await backend.post('/dev/faults', { path: '/health', status: 500, times: 5 });
+    expect((await backend.call('DELETE', '/dev/faults')).status).toBe(200);
+    expect((await backend.get('/health')).status).toBe(200);
+  });
+
+  it.each([
+    [{ status: 500 }, 'path'],
+    [{ path: 'api/v1/getplan' }, 'path'],
+    [{ path: '/dev/users', status: 500 }, 'path'],
+    [{ path: '/health', status: 99 }, 'status'],
+    [{ path: '/health', status: 700 }, 'status'],
+    [{ path: '/health', delay_ms: -1 }, 'delay_ms'],
+    [{ path: '/health', times: 0 }, 'times'],
+    [{ path: '/health', times: 1.5 }, 'times'],
+  ])('refuse %j, naming %s', async (body, field) => {
+    const backend = startBackend();
+    const answer = await backend.post('/dev/faults', body);
+    expect(answer).toMatchObject({ status: 400, code: 400 });
+    expect(answer.msg).toContain(`${field}:`);
+  });
+});

@@ -1,0 +1,89 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+import { ApiError } from '../http/api-error';
+import { ok } from '../http/envelope';
+import { dateTimeField, emailField, passwordField } from '../http/fields';
+import { parseOrRefuse, readBody } from '../http/read-body';
+import type { Services } from '../services';
+import { userRecord } from '../users/user-record';
+
+const outboxQuery = z.object({ email: emailField });
+const restrictionField = z.object({
+  code: z.string().min(1).max(64),
+  message: z.string().max(1000).optional(),
+  action: z.string().max(64).nullable().optional(),
+});
+const devUserBody = z.object({
+  email: emailField,
+  plan: z.string().min(1).max(16).optional(),
+  expire_date: dateTimeField.optional(),
+  restriction: restrictionField.nullable().optional(),
+  password: passwordField.optional(),
+  u_zone: z.int().min(0).max(1_000_000).optional(),
+});
+const faultBody = z.object({
+  path: z.string().regex(/^\/(?!dev\/)\S*$/, 'expected a path such as "/api/v1/getplan", outside /dev/'),
+  status: z.int().min(200).max(599).optional(),
+  delay_ms: z.int().min(0).max(120_000).default(0),
+  // Sent as it stands when text; any other JSON value is sent as its JSON text; null means none.
+  body: z.json().optional(),
+  times: z.int().min(1).max(1000).default(1),
+});
+
+function rawBodyOf(body: z.output<typeof faultBody>['body']): string | undefined {
+  if (body === undefined || body === null) return undefined;
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+/** Development and test controls. Mounted only when the dev routes are switched on. */
+export function devRoutes(s: Services): Hono {
+  const routes = new Hono();
+
+  routes.get('/dev/outbox', (c) => {
+    const { email } = parseOrRefuse(outboxQuery, c.req.query());
+    return ok(c, s.outbox.mailsTo(email));
+  });
+
+  routes.post('/dev/users', async (c) => {
+    const body = await readBody(c, devUserBody);
+    const passwordHash = body.password === undefined ? undefined : await s.passwords.hash(body.password);
+    const account =
+      s.users.byEmail(body.email) ??
+      s.users.create(body.email, passwordHash ?? (await s.passwords.hash(s.settings.devUserPassword))) ??
+      s.users.byEmail(body.email);
+    if (!account) throw new ApiError('internal');
+    const user = s.users.update(account.id, {
+      passwordHash,
+      plan: body.plan,
+      expireAt: body.expire_date,
+      zone: body.u_zone,
+      restriction: body.restriction,
+    });
+    if (!user) throw new ApiError('internal');
+    return ok(c, userRecord(user));
+  });
+
+  routes.post('/dev/faults', async (c) => {
+    const fault = await readBody(c, faultBody);
+    s.faults.add({
+      path: fault.path,
+      status: fault.status,
+      body: rawBodyOf(fault.body),
+      delayMs: fault.delay_ms,
+      remaining: fault.times,
+    });
+    return ok(c, {
+      path: fault.path,
+      status: fault.status ?? null,
+      delay_ms: fault.delay_ms,
+      times: fault.times,
+    });
+  });
+
+  routes.delete('/dev/faults', (c) => {
+    s.faults.clear();
+    return ok(c, null);
+  });
+
+  return routes;
+}

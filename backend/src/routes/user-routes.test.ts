@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import { z } from 'zod';
+import { loginRecord, startBackend } from '../testing/test-backend';
+
+const userRecordKeys = [
+  'id',
+  'email',
+  'status',
+  't',
+  'u',
+  'd',
+  'plan',
+  'transfer_enable',
+  'port',
+  'enable',
+  'invite_num',
+  'u_zone',
+  'passwd',
+  'expire_date',
+  'restriction',
+];
+
+describe('the user record', () => {
+  it('carries every key of the record, in order, with integers where integers belong', async () => {
+    const backend = startBackend();
+    const tokens = await backend.signedIn('record@gmail.com', 'secret-1');
+    const { data } = await backend.post(
+      '/api/v1/users/get_user_info',
+      { access_token: 'stale' },
+      { token: tokens.access_token },
+    );
+    const record = z
+      .strictObject({
+        id: z.int(),
+        email: z.literal('record@gmail.com'),
+        status: z.int(),
+        t: z.int(),
+        u: z.int(),
+        d: z.int(),
+        plan: z.literal('A'),
+        transfer_enable: z.int(),
+        port: z.int().min(1024).max(65_535),
+        enable: z.int(),
+        invite_num: z.int(),
+        u_zone: z.literal(1),
+        // Goes into the tunnel engine's text, where these characters would break a line.
+        passwd: z.string().regex(/^[^,=#\s]{12,}$/),
+        expire_date: z.string(),
+        restriction: z.null(),
+      })
+      .parse(data);
+    expect(Object.keys(record)).toEqual(userRecordKeys);
+  });
+
+  it('gives each account its own port and Shadowsocks password', async () => {
+    const backend = startBackend();
+    const records = [];
+    for (const email of ['first@gmail.com', 'second@gmail.com']) {
+      const tokens = await backend.signedIn(email, 'secret-1');
+      const { data } = await backend.post('/api/v1/users/get_user_info', {}, { token: tokens.access_token });
+      records.push(z.object({ port: z.int(), passwd: z.string() }).parse(data));
+    }
+    const [first, second] = records;
+    expect(first?.port).not.toBe(second?.port);
+    expect(first?.passwd).not.toBe(second?.passwd);
+  });
+});
+
+describe('the one-time website log-in link', () => {
+  const linkForm = /^https:\/\/nimbvpn\.example\/quick-login\?token=[\w-]{43}&redirect=%2Fplan%2F3$/;
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'made-up-token'],
+  ])('is refused with %s', async (_case, token) => {
+    const backend = startBackend();
+    const options = token === undefined ? {} : { token };
+    const answer = await backend.post(
+      '/api/v1/passport/auth/getQuickLoginUrl',
+      { redirect: '/plan/3' },
+      options,
+    );
+    expect(answer).toMatchObject({ status: 401, code: 401, data: null });
+  });
+
+  it('signs the website in as the account that asked, once', async () => {
+    const backend = startBackend();
+    await backend.signedIn('other@gmail.com', 'secret-1');
+    const tokens = await backend.signedIn('buyer@gmail.com', 'secret-1');
+    const answer = await backend.post(
+      '/api/v1/passport/auth/getQuickLoginUrl',
+      { redirect: '/plan/3' },
+      { token: tokens.access_token },
+    );
+    const link = z.string().regex(linkForm).parse(answer.data);
+    const linkToken = new URL(link).searchParams.get('token');
+
+    const redeemed = await backend.post('/api/v1/passport/auth/quickLogin', { token: linkToken });
+    const session = loginRecord.parse(redeemed.data);
+    expect(session.user_id).toBe(tokens.user_id);
+    const { data } = await backend.post('/api/v1/users/get_user_info', {}, { token: session.access_token });
+    expect(data).toMatchObject({ email: 'buyer@gmail.com' });
+
+    expect(await backend.post('/api/v1/passport/auth/quickLogin', { token: linkToken })).toMatchObject({
+      status: 400,
+      code: 1007,
+    });
+  });
+
+  it('expires after five minutes', async () => {
+    const backend = startBackend();
+    const tokens = await backend.signedIn();
+    const answer = await backend.post(
+      '/api/v1/passport/auth/getQuickLoginUrl',
+      { redirect: '/plan/3' },
+      { token: tokens.access_token },
+    );
+    const linkToken = new URL(z.string().parse(answer.data)).searchParams.get('token');
+    backend.clock.advance(5 * 60_000);
+    expect((await backend.post('/api/v1/passport/auth/quickLogin', { token: linkToken })).code).toBe(1007);
+  });
+
+  it('leads to the configured website', async () => {
+    const backend = startBackend({ websiteUrl: 'http://127.0.0.1:9000/shop' });
+    const tokens = await backend.signedIn();
+    const answer = await backend.post(
+      '/api/v1/passport/auth/getQuickLoginUrl',
+      { redirect: '/plan/12' },
+      { token: tokens.access_token },
+    );
+    expect(answer.data).toMatch(
+      /^http:\/\/127\.0\.0\.1:9000\/shop\/quick-login\?token=[\w-]+&redirect=%2Fplan%2F12$/,
+    );
+  });
+});
+
+describe('user bodies', () => {
+  it.each([
+    ['/api/v1/users/get_user_info', { access_token: 42 }, 'access_token'],
+    ['/api/v1/users/get_user_info', 'token', 'body'],
+    ['/api/v1/passport/auth/getQuickLoginUrl', {}, 'redirect'],
+    ['/api/v1/passport/auth/getQuickLoginUrl', { redirect: 3 }, 'redirect'],
+    ['/api/v1/passport/auth/getQuickLoginUrl', { redirect: 'https://elsewhere.example/' }, 'redirect'],
+    ['/api/v1/passport/auth/getQuickLoginUrl', { redirect: '//elsewhere.example/' }, 'redirect'],
+    ['/api/v1/passport/auth/getQuickLoginUrl', { redirect: '/\\elsewhere.example/' }, 'redirect'],
+    ['/api/v1/passport/auth/getQuickLoginUrl', { redirect: '/plan/3 x' }, 'redirect'],
+    ['/api/v1/passport/auth/quickLogin', { token: '' }, 'token'],
+  ])('%s refuses %j, naming %s', async (path, body, field) => {
+    const backend = startBackend();
+    const tokens = await backend.signedIn();
+    const answer = await backend.post(path, body, { token: tokens.access_token });
+    expect(answer).toMatchObject({ status: 400, code: 400 });
+    expect(answer.msg).toContain(`${field}:`);
+  });
+});
