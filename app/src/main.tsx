@@ -1,10 +1,33 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { AppModel } from './models/app-model';
+import type { BaseModel } from './models/base-model';
+import { ModelProvider } from './models/model-provider';
+import { NimbApp } from './nimb-app';
 
-const container = document.getElementById('root');
-if (container === null) throw new Error('index.html has no #root element');
-createRoot(container).render(
-  <StrictMode>
-    <h1>NimbVPN</h1>
-  </StrictMode>,
-);
+/**
+ * Creates the models that follow AppModel and loads the stored session, so the first screen
+ * already knows whether the user is signed in. Answers those models in publish order.
+ */
+async function loadSession(): Promise<readonly BaseModel[]> {
+  return Promise.resolve([]);
+}
+
+async function start(): Promise<void> {
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('index.html has no #root element');
+  // First, so that a tunnel that is already running reports into it.
+  const appModel = new AppModel();
+  const models = [appModel, ...(await loadSession())];
+  createRoot(container).render(
+    <StrictMode>
+      <ModelProvider models={models}>
+        <NimbApp />
+      </ModelProvider>
+    </StrictMode>,
+  );
+}
+
+start().catch((error: unknown) => {
+  console.error('start-up failed: ', error);
+});

@@ -1,3 +1,5 @@
+import type { DataRouter } from 'react-router';
+
 // Process-wide navigation handle: lets code outside the screens (the HTTP client's sign-out) navigate.
 export interface AppNavigator {
   /** Replaces the current page with `path` (the stack does not grow). */
@@ -10,6 +12,11 @@ export interface NavigatorKey {
   current: AppNavigator | null;
 }
 
-export const Application = {
-  navigatorKey: { current: null } as NavigatorKey,
+export const Application: {
+  navigatorKey: NavigatorKey;
+  /** The app's router, made once by the root; absent before that, when navigation does nothing. */
+  router: DataRouter | undefined;
+} = {
+  navigatorKey: { current: null },
+  router: undefined,
 };

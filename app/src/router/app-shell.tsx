@@ -1,0 +1,15 @@
+import type { RouteObject } from 'react-router';
+import { PageStackView } from './page-stack-view';
+import { SheetHost } from './sheet-host';
+import { StackNavigatorBinding } from './stack-navigator-binding';
+
+/** Everything under the router: the navigator binding, the page stack and the bottom sheet. */
+export function AppShell({ routes }: { routes: RouteObject[] }) {
+  return (
+    <>
+      <StackNavigatorBinding />
+      <PageStackView routes={routes} />
+      <SheetHost />
+    </>
+  );
+}

@@ -1,0 +1,230 @@
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { createMemoryRouter, type DataRouter, RouterProvider } from 'react-router';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppShell } from './app-shell';
+import { Application } from './application';
+import { NavigatorUtil, webViewPath } from './navigator-util';
+
+function ServerListFixture() {
+  return <p>server list</p>;
+}
+function ContactusFixture() {
+  return <p>contact us</p>;
+}
+vi.mock('./sheet-pages', () => ({
+  sheetPages: () => ({ serverList: ServerListFixture, contactus: ContactusFixture }),
+}));
+
+// A page with input, to show whether it survived (kept its state) or was made afresh.
+function FormPage({ name }: { name: string }) {
+  const [text, setText] = useState('');
+  return (
+    <label>
+      {name}
+      <input
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+        }}
+      />
+    </label>
+  );
+}
+
+const routes = [
+  { path: '/', element: <FormPage name="home" /> },
+  { path: '/login', element: <FormPage name="login" /> },
+  { path: '/signup', element: <FormPage name="signup" /> },
+  { path: '*', element: <p>not found</p> },
+];
+
+function mountApp(initialPath = '/'): DataRouter {
+  const router = createMemoryRouter([{ path: '*', element: <AppShell routes={routes} /> }], {
+    initialEntries: [initialPath],
+  });
+  Application.router = router;
+  render(<RouterProvider router={router} />);
+  return router;
+}
+
+/** The pages mounted, shown or covered, bottom first. */
+function mountedPages(): string[] {
+  return Array.from(document.querySelectorAll('label'), (label) => label.textContent);
+}
+
+/** Runs a navigation and lets the router and React finish it. */
+async function navigation(step: () => unknown): Promise<void> {
+  await act(async () => {
+    await step();
+  });
+}
+
+afterEach(() => {
+  cleanup();
+  Application.router = undefined;
+});
+
+describe('NavigatorUtil without a router', () => {
+  it.each(['goHomePage', 'goLogin', 'goServerList', 'goContactus', 'pop'] as const)(
+    '%s does nothing',
+    (operation) => {
+      expect(() => {
+        NavigatorUtil[operation]();
+      }).not.toThrow();
+      expect(document.body).toBeEmptyDOMElement();
+    },
+  );
+
+  it('goSignup and goWebView resolve with nothing', async () => {
+    await expect(NavigatorUtil.goSignup()).resolves.toBeUndefined();
+    await expect(NavigatorUtil.goWebView('title', 'https://example.test')).resolves.toBeUndefined();
+  });
+});
+
+describe('replacing navigation', () => {
+  it('goLogin from home leaves only the log-in page', async () => {
+    const router = mountApp('/');
+    await navigation(NavigatorUtil.goLogin);
+    expect(router.state.location.pathname).toBe('/login');
+    expect(mountedPages()).toEqual(['login']);
+  });
+
+  it('goHomePage from the log-in page gives a fresh home page and nothing else', async () => {
+    const user = userEvent.setup();
+    mountApp('/login');
+    await navigation(NavigatorUtil.goHomePage);
+    await user.type(screen.getByLabelText('home'), 'typed');
+    await navigation(NavigatorUtil.goHomePage);
+    expect(mountedPages()).toEqual(['home']);
+    expect(screen.getByLabelText('home')).toHaveValue('');
+  });
+});
+
+describe('goSignup', () => {
+  it('keeps the page below alive, covered, while sign-up is shown', async () => {
+    const user = userEvent.setup();
+    mountApp('/login');
+    await user.type(screen.getByLabelText('login'), 'kept');
+    await navigation(() => void NavigatorUtil.goSignup());
+    expect(mountedPages()).toEqual(['login', 'signup']);
+    expect(screen.queryByRole('textbox', { name: 'login' })).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'signup' })).toBeVisible();
+
+    await navigation(NavigatorUtil.pop);
+    expect(mountedPages()).toEqual(['login']);
+    expect(screen.getByLabelText('login')).toHaveValue('kept');
+  });
+
+  /** Opens sign-up from the log-in page; the result is what goSignup resolved with. */
+  async function openSignup(): Promise<{ router: DataRouter; result: Promise<string | undefined> }> {
+    const router = mountApp('/login');
+    let result: Promise<string | undefined> = Promise.resolve('not opened');
+    await navigation(() => {
+      result = NavigatorUtil.goSignup();
+    });
+    return { router, result };
+  }
+
+  it.each([
+    ['a text', 'ann@example.test', 'ann@example.test'],
+    ['a value that is not a text', 42, undefined],
+    ['nothing', undefined, undefined],
+  ])('closed with %s, it resolves with %j', async (_what, value, expected) => {
+    const { result } = await openSignup();
+    await navigation(() => {
+      NavigatorUtil.pop(value);
+    });
+    await expect(result).resolves.toBe(expected);
+  });
+
+  it.each<[string, (router: DataRouter) => unknown]>([
+    ['left by the back button', (router) => router.navigate(-1)],
+    ['replaced by the home page', NavigatorUtil.goHomePage],
+  ])('%s, it resolves with nothing', async (_how, leave) => {
+    const { router, result } = await openSignup();
+    await navigation(() => leave(router));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('waits while another page is pushed over it, and answers when it closes', async () => {
+    mountApp('/login');
+    let answer: string | undefined = 'pending';
+    await navigation(() => void NavigatorUtil.goSignup().then((text) => (answer = text)));
+    await navigation(() => void NavigatorUtil.goWebView('Help', 'https://example.test'));
+    await navigation(NavigatorUtil.pop);
+    expect(answer).toBe('pending');
+    expect(mountedPages()).toEqual(['login', 'signup']);
+
+    await navigation(() => {
+      NavigatorUtil.pop('bo@example.test');
+    });
+    expect(answer).toBe('bo@example.test');
+  });
+
+  it('closing a page opened by its address leads to the home page', async () => {
+    const router = mountApp('/signup');
+    await navigation(NavigatorUtil.pop);
+    expect(router.state.location.pathname).toBe('/');
+    expect(mountedPages()).toEqual(['home']);
+  });
+});
+
+describe('goWebView', () => {
+  it('encodes the title and the URL as JSON text, then as URL components', () => {
+    expect(webViewPath('配置订阅', 'https://example.test/a?b=1&c')).toBe(
+      '/web-view?titleName=%22%E9%85%8D%E7%BD%AE%E8%AE%A2%E9%98%85%22' +
+        '&url=%22https%3A%2F%2Fexample.test%2Fa%3Fb%3D1%26c%22',
+    );
+  });
+
+  it('pushes that address over the current page', async () => {
+    const router = mountApp('/');
+    await navigation(() => void NavigatorUtil.goWebView('配置订阅', 'https://example.test'));
+    const { pathname, search } = router.state.location;
+    expect(pathname + search).toBe(webViewPath('配置订阅', 'https://example.test'));
+    expect(screen.getByText('not found')).toBeVisible();
+    expect(mountedPages()).toEqual(['home']);
+  });
+});
+
+describe('bottom sheets', () => {
+  it.each([
+    ['goServerList', 'server list', 'rgb(243, 245, 245)'],
+    ['goContactus', 'contact us', 'rgb(217, 217, 217)'],
+  ] as const)('%s shows its page in a sheet of its colour over the page', async (operation, text, colour) => {
+    mountApp('/');
+    act(NavigatorUtil[operation]);
+    const sheet = await screen.findByRole('dialog');
+    expect(sheet).toHaveTextContent(text);
+    expect(sheet).toHaveStyle({ backgroundColor: colour });
+    expect(screen.getByLabelText('home', { selector: 'input' })).toBeInTheDocument();
+  });
+
+  it('closes when the app navigates away from the page it was opened over', async () => {
+    mountApp('/');
+    act(NavigatorUtil.goServerList);
+    await screen.findByRole('dialog');
+    await navigation(NavigatorUtil.goLogin);
+    await waitFor(() => {
+      expect(screen.queryByRole('dialog')).toBeNull();
+    });
+  });
+});
+
+describe('the process-wide navigator handle', () => {
+  it('navigates while the app is mounted and is cleared when it is not', async () => {
+    const router = mountApp('/');
+    await navigation(() => {
+      Application.navigatorKey.current?.replace('/login');
+    });
+    expect(router.state.location.pathname).toBe('/login');
+    await navigation(() => {
+      Application.navigatorKey.current?.push('/signup');
+    });
+    expect(mountedPages()).toEqual(['login', 'signup']);
+    cleanup();
+    expect(Application.navigatorKey.current).toBeNull();
+  });
+});

@@ -1,0 +1,66 @@
+import type { ComponentType } from 'react';
+import { Application } from './application';
+import { sheetController } from './sheet-controller';
+import { sheetPages } from './sheet-pages';
+import { boundStackNavigator, type StackNavigator } from './stack-navigator';
+
+const serverListSheetColour = '#F3F5F5';
+const contactusSheetColour = '#D9D9D9';
+
+/** The app's navigator, or null while there is no router yet: then navigation does nothing. */
+function navigator(): StackNavigator | null {
+  return Application.router === undefined ? null : boundStackNavigator();
+}
+
+/** The web-view address: the title and the URL each as JSON text, then URL-component-encoded. */
+export function webViewPath(title: string, url: string): string {
+  return (
+    '/web-view?titleName=' +
+    encodeURIComponent(JSON.stringify(title)) +
+    '&url=' +
+    encodeURIComponent(JSON.stringify(url))
+  );
+}
+
+// Arrow functions, so that each can be handed on as it is (onClick={NavigatorUtil.goLogin}).
+export const NavigatorUtil = {
+  /** Replaces the shown page with a fresh home page. */
+  goHomePage: (): void => {
+    navigator()?.replace('/');
+  },
+
+  /** Replaces the shown page with the log-in page. */
+  goLogin: (): void => {
+    navigator()?.replace('/login');
+  },
+
+  /** Opens the sign-up page on top; resolves with the text it closed with, if it closed with one. */
+  goSignup: async (): Promise<string | undefined> => {
+    const result = await navigator()?.pushForResult('/signup');
+    return typeof result === 'string' ? result : undefined;
+  },
+
+  goServerList: (): void => {
+    const page = sheetPages().serverList;
+    if (page !== undefined) NavigatorUtil.showSheet(page, serverListSheetColour);
+  },
+
+  goContactus: (): void => {
+    const page = sheetPages().contactus;
+    if (page !== undefined) NavigatorUtil.showSheet(page, contactusSheetColour);
+  },
+
+  /** Opens the web view on top; resolves with the value it closed with once it has closed. */
+  goWebView: async (title: string, url: string): Promise<unknown> =>
+    navigator()?.pushForResult(webViewPath(title, url)),
+
+  /** Slides `page` up in a bottom sheet of colour `background` over the shown page. */
+  showSheet: (page: ComponentType, background: string): void => {
+    if (Application.router !== undefined) sheetController.show(page, background);
+  },
+
+  /** Closes the shown page, handing `result` to whoever opened it and waits for it. */
+  pop: (result?: unknown): void => {
+    navigator()?.pop(result);
+  },
+};

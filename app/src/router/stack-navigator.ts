@@ -1,0 +1,63 @@
+import type { Location, NavigateFunction } from 'react-router';
+import { type AppNavigator, Application } from './application';
+import type { PageResults } from './page-results';
+import { pushedState, replacingState, stackAt } from './page-stack';
+
+export interface StackNavigator extends AppNavigator {
+  /** Pushes `path` and resolves, once that page has closed, with the value it closed with. */
+  pushForResult(path: string): Promise<unknown>;
+  /** Closes the shown page with `result`; the bottom page gives way to the home page. */
+  pop(result?: unknown): void;
+}
+
+let lastEntryId = 0;
+// Unique across reloads too: history entries outlive the page that wrote them.
+const newEntryId = () => `${Date.now().toString(36)}.${(++lastEntryId).toString(36)}`;
+
+export function createStackNavigator(
+  navigate: NavigateFunction,
+  currentLocation: () => Location,
+  results: PageResults,
+): StackNavigator {
+  const push = (path: string, id = newEntryId()) => {
+    void navigate(path, { state: pushedState(currentLocation(), id) });
+  };
+  const replace = (path: string) => {
+    void navigate(path, { replace: true, state: replacingState(currentLocation(), newEntryId()) });
+  };
+  return {
+    push,
+    replace,
+    pushForResult(path) {
+      const id = newEntryId();
+      const result = results.expect(id);
+      push(path, id);
+      return result;
+    },
+    pop(result) {
+      const stack = stackAt(currentLocation());
+      const shown = stack.at(-1);
+      if (shown !== undefined) results.closeWith(shown.id, result);
+      if (stack.length > 1) void navigate(-1);
+      else replace('/');
+    },
+  };
+}
+
+let bound: StackNavigator | null = null;
+
+/** The navigator of the mounted app, or null before it is mounted. */
+export function boundStackNavigator(): StackNavigator | null {
+  return bound;
+}
+
+/** Makes `navigator` the app's navigator, also behind the process-wide handle; returns the unbind. */
+export function bindStackNavigator(navigator: StackNavigator): () => void {
+  bound = navigator;
+  Application.navigatorKey.current = navigator;
+  return () => {
+    if (bound !== navigator) return;
+    bound = null;
+    Application.navigatorKey.current = null;
+  };
+}
