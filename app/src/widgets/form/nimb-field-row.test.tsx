@@ -188,11 +188,12 @@ describe('NimbObscureToggle', () => {
     await user.type(screen.getByLabelText('PASSWORD'), 'secret6');
 
     expect(toggle).toHaveAttribute('aria-pressed', 'false');
-    expect(screen.getByTestId('obscured-icon')).toBeInTheDocument();
+    expect(screen.getByTestId('VisibilityOffOutlinedIcon')).toBeInTheDocument();
 
     await user.click(toggle);
     expect(toggle).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByTestId('revealed-icon')).toBeInTheDocument();
+    expect(screen.getByTestId('VisibilityOutlinedIcon')).toBeInTheDocument();
+    expect(screen.queryByTestId('VisibilityOffOutlinedIcon')).toBeNull();
     expect(screen.getByLabelText('PASSWORD')).toHaveAttribute('type', 'text');
     expect(screen.getByLabelText('PASSWORD')).toHaveValue('secret6');
 

@@ -26,7 +26,7 @@ export function NimbObscureToggle({ obscured, onPressed, label }: NimbObscureTog
       }}
       sx={{ width: 44, height: 44, p: 0, color: NimbColors.secondaryText }}
     >
-      <Icon data-testid={obscured ? 'obscured-icon' : 'revealed-icon'} sx={{ fontSize: 21 }} />
+      <Icon sx={{ fontSize: 21 }} />
     </IconButton>
   );
 }
