@@ -3,12 +3,13 @@ import { type CodecValue, MissingPluginException, PlatformException } from '../p
 import { applicationId } from '../constant/settings';
 import { VpnChannelError } from './vpn-channel-error';
 import type { VpnManager } from './vpn-manager';
-import { vpnManagerChannelName, vpnStateChannelName } from './vpn-protocol';
+import { type VpnMethod, vpnManagerChannelName, vpnMethods, vpnStateChannelName } from './vpn-protocol';
 import { createVpnTestDevice } from './vpn-test-device.fixture';
 
 type Answer = { kind: 'value'; value: CodecValue } | { kind: 'platform-failure' } | { kind: 'no-handler' };
+type ErrorKind = typeof PlatformException | typeof MissingPluginException | typeof VpnChannelError;
 
-const requests: Record<string, (manager: VpnManager) => Promise<unknown>> = {
+const requests: Record<VpnMethod, (manager: VpnManager) => Promise<unknown>> = {
   setTunnelConfiguration: (manager) => manager.setTunnelConfiguration('[Rule]\nFINAL, Direct\n\n'),
   setTunnelSiteRule: (manager) => manager.setTunnelSiteRule(),
   toggle: (manager) => manager.toggle(),
@@ -56,7 +57,7 @@ describe('VpnManager', () => {
     ]);
   });
 
-  it.each<{ request: string; answer: Answer; result: unknown; line?: string }>([
+  it.each<{ request: VpnMethod; answer: Answer; result: unknown; line?: string }>([
     { request: 'setTunnelConfiguration', answer: { kind: 'value', value: 'ok' }, result: 'ok' },
     { request: 'setTunnelSiteRule', answer: { kind: 'value', value: 'geosite.dat' }, result: 'geosite.dat' },
     { request: 'setTunnelSiteRule', answer: { kind: 'value', value: null }, result: '' },
@@ -72,12 +73,12 @@ describe('VpnManager', () => {
     '$request answering $answer.kind $answer.value gives $result',
     async ({ request, answer, result, line }) => {
       const { vpnManager } = managerAnswering(answer);
-      await expect(requests[request]?.(vpnManager)).resolves.toEqual(result);
+      await expect(requests[request](vpnManager)).resolves.toEqual(result);
       expect(printed.mock.calls).toEqual(line === undefined ? [] : [[line]]);
     },
   );
 
-  it.each([
+  it.each<{ request: VpnMethod; answer: Answer; error: ErrorKind; prints: boolean }>([
     {
       request: 'setTunnelConfiguration',
       answer: { kind: 'platform-failure' },
@@ -86,9 +87,9 @@ describe('VpnManager', () => {
     },
     { request: 'toggle', answer: { kind: 'platform-failure' }, error: PlatformException, prints: true },
     { request: 'getStatus', answer: { kind: 'platform-failure' }, error: PlatformException, prints: true },
-    ...Object.keys(requests).map((request) => ({
+    ...vpnMethods.map((request) => ({
       request,
-      answer: { kind: 'no-handler' },
+      answer: { kind: 'no-handler' } as const,
       error: MissingPluginException,
       prints: false,
     })),
@@ -106,11 +107,11 @@ describe('VpnManager', () => {
     },
     { request: 'toggle', answer: { kind: 'value', value: 'yes' }, error: VpnChannelError, prints: false },
     { request: 'getStatus', answer: { kind: 'value', value: null }, error: VpnChannelError, prints: false },
-  ] satisfies { request: string; answer: Answer; error: unknown; prints: boolean }[])(
+  ])(
     '$request answering $answer.kind $answer.value fails with $error.name',
     async ({ request, answer, error, prints }) => {
       const { vpnManager } = managerAnswering(answer);
-      const failure: unknown = await requests[request]?.(vpnManager).catch((e: unknown) => e);
+      const failure: unknown = await requests[request](vpnManager).catch((e: unknown) => e);
       expect(failure).toBeInstanceOf(error);
       expect(printed.mock.calls).toEqual(
         prints ? [['PlatformException(FAILED, the service refused, null)']] : [],

@@ -15,5 +15,5 @@ export function createVpnTestDevice(timing?: VpnServiceTiming) {
     new MethodChannel(vpnManagerChannelName, bridge),
     new EventChannel(vpnStateChannelName, bridge),
   );
-  return { registry, service, vpnManager };
+  return { registry, bridge, service, vpnManager };
 }

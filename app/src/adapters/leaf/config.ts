@@ -3,19 +3,12 @@ import type { Proxy } from './proxy';
 import type { ProxyGroup } from './proxy-group';
 import type { Rule } from './rule';
 
-export interface ConfigFields {
+/** The engine's whole configuration document; rendered afresh each time it is sent. */
+export class Config {
   general?: General | undefined;
   proxies?: Proxy[] | undefined;
   proxyGroups?: ProxyGroup[] | undefined;
   rules?: Rule[] | undefined;
-}
-
-/** The engine's whole configuration document; rendered afresh each time it is sent. */
-export class Config implements ConfigFields {
-  general: General | undefined;
-  proxies: Proxy[] | undefined;
-  proxyGroups: ProxyGroup[] | undefined;
-  rules: Rule[] | undefined;
 
   constructor(fields: ConfigFields = {}) {
     this.general = fields.general;
@@ -40,3 +33,6 @@ function listSection(header: string, entries: readonly { toString(): string }[] 
   if (entries === undefined || entries.length === 0) return '';
   return `${header}\n${entries.map((entry) => entry.toString()).join('\n')}\n\n`;
 }
+
+/** The data fields, for the constructor. */
+export type ConfigFields = Omit<Config, 'toString'>;

@@ -1,13 +1,5 @@
-export interface GeneralFields {
-  tunFd: string;
-  loglevel: string;
-  logoutput: string;
-  dnsServers: string[];
-  routingDomainResolve: boolean;
-}
-
 /** The engine's global settings: the `[General]` section. */
-export class General implements GeneralFields {
+export class General {
   tunFd: string;
   loglevel: string;
   logoutput: string;
@@ -36,3 +28,6 @@ export class General implements GeneralFields {
       .join('');
   }
 }
+
+/** The data fields, for the constructor. */
+export type GeneralFields = Omit<General, 'toString'>;

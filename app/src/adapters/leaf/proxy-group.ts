@@ -1,4 +1,5 @@
-export interface ProxyGroupFields {
+/** One group of the `[Proxy Group]` section. */
+export class ProxyGroup {
   name: string;
   protocol: string;
   actors: string[];
@@ -6,17 +7,6 @@ export interface ProxyGroupFields {
   /** Seconds between health checks. */
   checkInterval: number;
   /** Seconds after which a member counts as failed. */
-  failTimeout: number;
-  failover: boolean;
-}
-
-/** One group of the `[Proxy Group]` section. */
-export class ProxyGroup implements ProxyGroupFields {
-  name: string;
-  protocol: string;
-  actors: string[];
-  healthCheck: boolean;
-  checkInterval: number;
   failTimeout: number;
   failover: boolean;
 
@@ -41,3 +31,6 @@ export class ProxyGroup implements ProxyGroupFields {
     );
   }
 }
+
+/** The data fields, for the constructor. */
+export type ProxyGroupFields = Omit<ProxyGroup, 'toString'>;

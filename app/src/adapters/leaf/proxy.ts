@@ -1,23 +1,14 @@
-export interface ProxyFields {
+/** Protocols that take no parameters: the engine ignores anything after them. */
+const bareProtocols: ReadonlySet<string> = new Set(['direct', 'drop', 'reject']);
+
+/** One outbound of the `[Proxy]` section. */
+export class Proxy {
   name: string;
   protocol: string;
   address?: string | undefined;
   port?: number | undefined;
   encryptMethod?: string | undefined;
   password?: string | undefined;
-}
-
-/** Protocols that take no parameters: the engine ignores anything after them. */
-const bareProtocols: ReadonlySet<string> = new Set(['direct', 'drop', 'reject']);
-
-/** One outbound of the `[Proxy]` section. */
-export class Proxy implements ProxyFields {
-  name: string;
-  protocol: string;
-  address: string | undefined;
-  port: number | undefined;
-  encryptMethod: string | undefined;
-  password: string | undefined;
 
   constructor(fields: ProxyFields) {
     this.name = fields.name;
@@ -39,3 +30,6 @@ export class Proxy implements ProxyFields {
     return line;
   }
 }
+
+/** The data fields, for the constructor. */
+export type ProxyFields = Omit<Proxy, 'toString'>;

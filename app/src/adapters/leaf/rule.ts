@@ -5,16 +5,10 @@ export const RuleType = {
   final: 'FINAL',
 } as const;
 
-export interface RuleFields {
+/** One routing rule of the `[Rule]` section; the engine applies the first that matches. */
+export class Rule {
   type: string;
   filter?: string | undefined;
-  target: string;
-}
-
-/** One routing rule of the `[Rule]` section; the engine applies the first that matches. */
-export class Rule implements RuleFields {
-  type: string;
-  filter: string | undefined;
   target: string;
 
   constructor(fields: RuleFields) {
@@ -30,3 +24,6 @@ export class Rule implements RuleFields {
     return items.join(', ');
   }
 }
+
+/** The data fields, for the constructor. */
+export type RuleFields = Omit<Rule, 'toString'>;

@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
+import { expectChannelFailure } from '../channel-errors.fixture';
 import { type CodecValue, MissingPluginException, PlatformException } from '../channel-types';
 import { AndroidChannelBridge, type NimbChannelsPlugin } from './channels';
 
@@ -72,16 +73,7 @@ describe('Android channel bridge', () => {
     const failure: unknown = await bridge
       .invokeMethod('app/vpn_manager', 'toggle', null)
       .catch((e: unknown) => e);
-    if (expected instanceof PlatformException) {
-      expect(failure).toBeInstanceOf(PlatformException);
-      expect(failure).toMatchObject({
-        code: expected.code,
-        message: expected.message,
-        details: expected.details,
-      });
-    } else {
-      expect(failure).toBeInstanceOf(expected);
-    }
+    expectChannelFailure(failure, expected);
   });
 
   it('delivers events and error events of its channel and removes the listener on cancel', async () => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { expectChannelFailure } from '../channel-errors.fixture';
 import { type CodecValue, MissingPluginException, PlatformException } from '../channel-types';
 import { EventChannel, MethodChannel } from '../channels';
 import { ChannelRegistry } from './channels-registry';
@@ -45,7 +46,11 @@ describe('web method channel', () => {
     expect(answer).not.toBe(kept);
   });
 
-  it.each<{ name: string; handler: (() => never) | null; expected: unknown }>([
+  it.each<{
+    name: string;
+    handler: (() => never) | null;
+    expected: PlatformException | typeof MissingPluginException;
+  }>([
     { name: 'no handler', handler: null, expected: MissingPluginException },
     {
       name: 'a handler that does not know the method',
@@ -72,17 +77,7 @@ describe('web method channel', () => {
     const { registry, method } = setUp();
     registry.setMethodCallHandler('test/methods', handler);
     const failure: unknown = await method.invokeMethod('toggle').catch((error: unknown) => error);
-    if (expected instanceof PlatformException) {
-      expect(failure).toBeInstanceOf(PlatformException);
-      expect(failure).toMatchObject({
-        code: expected.code,
-        message: expected.message,
-        details: expected.details,
-      });
-    } else {
-      expect(failure).toBeInstanceOf(expected);
-      expect(failure).not.toBeInstanceOf(PlatformException);
-    }
+    expectChannelFailure(failure, expected);
   });
 
   it('prints a platform failure with its code, message and details', () => {

@@ -12,6 +12,7 @@ export type LoadProblemReason =
   | 'malformed-head'
   | 'unknown-protocol'
   | 'malformed-parameter'
+  | 'duplicate-parameter'
   | 'missing-parameter'
   | 'bad-port'
   | 'malformed-rule';
@@ -87,7 +88,10 @@ function parseItems(
     const parameter = offset + 2;
     if (item.includes('=')) {
       if (!splitsInTwo(item, '=')) return { reason: 'malformed-parameter', parameter };
-      keys.add((item.split('=')[0] ?? '').trim());
+      const key = (item.split('=')[0] ?? '').trim();
+      // A second "password = …" would come from a value that held ",": the engine would read a wrong one.
+      if (keys.has(key)) return { reason: 'duplicate-parameter', parameter };
+      keys.add(key);
     } else if (item.trim() === '' || keys.size > 0) {
       // A bare item after the settings began is the tail of a value that held a ",".
       return { reason: 'malformed-parameter', parameter };
@@ -134,6 +138,7 @@ const reasonTexts: Record<LoadProblemReason, string> = {
   'malformed-head': 'it does not start with "name = protocol"',
   'unknown-protocol': 'its protocol is not supported',
   'malformed-parameter': 'the parameter does not split cleanly into a key and a value',
+  'duplicate-parameter': 'the parameter repeats a key given before',
   'missing-parameter': 'a required parameter is missing',
   'bad-port': 'the port is not a number from 1 to 65535',
   'malformed-rule': 'it is not a rule of the form "TYPE, filter, target"',
