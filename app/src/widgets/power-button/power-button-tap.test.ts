@@ -1,0 +1,261 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RestrictionEntity } from '../../entity/restriction-entity';
+import { VpnUiState } from '../../models/app-model';
+import {
+  createPowerButtonTap,
+  type PowerButtonApp,
+  type PowerButtonSession,
+  type PowerButtonTapCollaborators,
+} from './power-button-tap';
+
+const expiredText = 'Subscription expired, please renew';
+
+type UserRecord = { readonly restriction: RestrictionEntity | null };
+
+function restriction(action: string | null, code = 'traffic_limit'): RestrictionEntity {
+  return new RestrictionEntity({ code, message: '', action });
+}
+
+interface Scenario {
+  state: VpnUiState;
+  hasLogin: boolean;
+  record?: UserRecord;
+  expired?: boolean;
+  /** The record the refresh brings, and after how long it answers. */
+  refreshed?: UserRecord;
+  refreshAnswer?: boolean;
+  refreshAfterMs?: number;
+  toggleFails?: Error;
+}
+
+/** Collaborators that write every call, in order, into `log`. */
+function collaboratorsFor(scenario: Scenario) {
+  const log: string[] = [];
+  const session: PowerButtonSession & { userInfo: UserRecord | null } = {
+    hasLogin: scenario.hasLogin,
+    userInfo: scenario.record ?? { restriction: null },
+    refreshUserInfo: () => {
+      log.push('refresh');
+      return new Promise<boolean>((resolve) => {
+        setTimeout(() => {
+          if (scenario.refreshed !== undefined) session.userInfo = scenario.refreshed;
+          resolve(scenario.refreshAnswer ?? true);
+        }, scenario.refreshAfterMs ?? 200);
+      });
+    },
+  };
+  const app: PowerButtonApp & { vpnUiState: VpnUiState } = {
+    vpnUiState: scenario.state,
+    togglePowerButton: () => {
+      log.push('toggle');
+      return scenario.toggleFails === undefined ? Promise.resolve() : Promise.reject(scenario.toggleFails);
+    },
+  };
+  const collaborators: PowerButtonTapCollaborators = {
+    session,
+    app,
+    isSubscriptionExpired: () => {
+      log.push('expiry-check');
+      return scenario.expired ?? false;
+    },
+    openUpgradePage: () => {
+      log.push('upgrade-page');
+      return Promise.resolve();
+    },
+    restrictionText: (shown) => `restriction ${shown.code}`,
+    showToast: (text) => log.push(`toast: ${text}`),
+    goLogin: () => log.push('login'),
+  };
+  return { log, collaborators, session, app };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a tap on the power button', () => {
+  it.each<[string, Scenario, string[]]>([
+    ['signed out: the log-in page only', { state: VpnUiState.stopped, hasLogin: false }, ['login']],
+    [
+      'signed out in the error state: the log-in page only',
+      { state: VpnUiState.error, hasLogin: false },
+      ['login'],
+    ],
+    [
+      'connected: toggles at once, even when restricted and expired',
+      {
+        state: VpnUiState.connected,
+        hasLogin: true,
+        record: { restriction: restriction('upgrade') },
+        expired: true,
+      },
+      ['toggle'],
+    ],
+    [
+      'stopped and all well: refresh, checks, toggle',
+      { state: VpnUiState.stopped, hasLogin: true },
+      ['refresh', 'expiry-check', 'toggle'],
+    ],
+    [
+      'error state: the same checks as stopped',
+      { state: VpnUiState.error, hasLogin: true },
+      ['refresh', 'expiry-check', 'toggle'],
+    ],
+    [
+      'a refresh that fails: the checks use the record held',
+      { state: VpnUiState.stopped, hasLogin: true, refreshAnswer: false },
+      ['refresh', 'expiry-check', 'toggle'],
+    ],
+    [
+      'restriction "upgrade": the payment page, no expiry check, no toggle',
+      {
+        state: VpnUiState.stopped,
+        hasLogin: true,
+        record: { restriction: restriction('upgrade') },
+        expired: true,
+      },
+      ['refresh', 'upgrade-page'],
+    ],
+    [
+      'restriction with another action: its text',
+      {
+        state: VpnUiState.stopped,
+        hasLogin: true,
+        record: { restriction: restriction('contact', 'banned') },
+      },
+      ['refresh', 'toast: restriction banned'],
+    ],
+    [
+      'restriction with an empty action: its text',
+      { state: VpnUiState.stopped, hasLogin: true, record: { restriction: restriction('') } },
+      ['refresh', 'toast: restriction traffic_limit'],
+    ],
+    [
+      'restriction with an action that only looks like "upgrade": its text',
+      { state: VpnUiState.stopped, hasLogin: true, record: { restriction: restriction('Upgrade ') } },
+      ['refresh', 'toast: restriction traffic_limit'],
+    ],
+    [
+      'a restriction that the refresh brings counts',
+      { state: VpnUiState.stopped, hasLogin: true, refreshed: { restriction: restriction('upgrade') } },
+      ['refresh', 'upgrade-page'],
+    ],
+    [
+      'a restriction that the refresh lifts no longer counts',
+      {
+        state: VpnUiState.stopped,
+        hasLogin: true,
+        record: { restriction: restriction('upgrade') },
+        refreshed: { restriction: null },
+      },
+      ['refresh', 'expiry-check', 'toggle'],
+    ],
+    [
+      'expired without restriction: the expiry notice, no toggle',
+      { state: VpnUiState.stopped, hasLogin: true, expired: true },
+      ['refresh', 'expiry-check', `toast: ${expiredText}`],
+    ],
+  ])('%s', async (_name, scenario, expected) => {
+    const { log, collaborators } = collaboratorsFor(scenario);
+    const done = createPowerButtonTap().tap(collaborators, expiredText);
+    await vi.runAllTimersAsync();
+    await done;
+    expect(log).toEqual(expected);
+  });
+
+  it('waits for a refresh that answers within 3 seconds, and checks the record it brings', async () => {
+    const { log, collaborators } = collaboratorsFor({
+      state: VpnUiState.stopped,
+      hasLogin: true,
+      refreshed: { restriction: restriction('upgrade') },
+      refreshAfterMs: 2900,
+    });
+    void createPowerButtonTap().tap(collaborators, expiredText);
+    await vi.advanceTimersByTimeAsync(2899);
+    expect(log).toEqual(['refresh']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log).toEqual(['refresh', 'upgrade-page']);
+  });
+
+  it('runs the checks after 3 seconds with the old record when the refresh answers after 4', async () => {
+    const { log, collaborators, session } = collaboratorsFor({
+      state: VpnUiState.stopped,
+      hasLogin: true,
+      refreshed: { restriction: restriction('upgrade') },
+      refreshAfterMs: 4000,
+    });
+    const done = createPowerButtonTap().tap(collaborators, expiredText);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(log).toEqual(['refresh']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(log).toEqual(['refresh', 'expiry-check', 'toggle']);
+    await done;
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(session.userInfo?.restriction?.isUpgrade).toBe(true);
+    expect(log).toEqual(['refresh', 'expiry-check', 'toggle']);
+  });
+
+  it('keeps the path chosen at the tap when the state changes while the refresh runs', async () => {
+    const { log, collaborators, app } = collaboratorsFor({
+      state: VpnUiState.stopped,
+      hasLogin: true,
+      expired: true,
+    });
+    const done = createPowerButtonTap().tap(collaborators, expiredText);
+    // A tunnel started elsewhere reports in; the tap still runs the checks of a stopped tunnel.
+    app.vpnUiState = VpnUiState.connected;
+    await vi.runAllTimersAsync();
+    await done;
+    expect(log).toEqual(['refresh', 'expiry-check', `toast: ${expiredText}`]);
+  });
+
+  it('does nothing after the refresh once the button has left the screen', async () => {
+    const { log, collaborators } = collaboratorsFor({
+      state: VpnUiState.stopped,
+      hasLogin: true,
+      expired: true,
+    });
+    const powerButtonTap = createPowerButtonTap();
+    const done = powerButtonTap.tap(collaborators, expiredText);
+    powerButtonTap.setShown(false);
+    await vi.runAllTimersAsync();
+    await done;
+    expect(log).toEqual(['refresh']);
+  });
+});
+
+describe('the guard against piled-up taps', () => {
+  it('ignores taps while one is handled, and takes the next one after it', async () => {
+    const { log, collaborators } = collaboratorsFor({ state: VpnUiState.stopped, hasLogin: true });
+    const powerButtonTap = createPowerButtonTap();
+    const first = powerButtonTap.tap(collaborators, expiredText);
+    await vi.advanceTimersByTimeAsync(50);
+    const second = powerButtonTap.tap(collaborators, expiredText);
+    await vi.runAllTimersAsync();
+    await Promise.all([first, second]);
+    expect(log).toEqual(['refresh', 'expiry-check', 'toggle']);
+
+    const third = powerButtonTap.tap(collaborators, expiredText);
+    await vi.runAllTimersAsync();
+    await third;
+    expect(log).toEqual(['refresh', 'expiry-check', 'toggle', 'refresh', 'expiry-check', 'toggle']);
+  });
+
+  it('passes a failing toggle on to the caller and is released for the next tap', async () => {
+    const failure = new Error('platform failure');
+    const { log, collaborators } = collaboratorsFor({
+      state: VpnUiState.connected,
+      hasLogin: true,
+      toggleFails: failure,
+    });
+    const powerButtonTap = createPowerButtonTap();
+    await expect(powerButtonTap.tap(collaborators, expiredText)).rejects.toBe(failure);
+    await expect(powerButtonTap.tap(collaborators, expiredText)).rejects.toBe(failure);
+    expect(log).toEqual(['toggle', 'toggle']);
+  });
+});

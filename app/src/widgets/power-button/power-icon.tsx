@@ -1,0 +1,11 @@
+import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
+
+export interface PowerIconProps {
+  color: string;
+  size?: number;
+}
+
+/** The power symbol in the middle of every ring; decoration, the button carries the name. */
+export function PowerIcon({ color, size = 56 }: PowerIconProps) {
+  return <PowerSettingsNew aria-hidden style={{ color, fontSize: size }} />;
+}
