@@ -5,20 +5,13 @@ import type { HomeTexts } from '../../l10n/texts/home';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { useAppModel } from '../../models/model-hooks';
 
-function stateHint(state: VpnUiState, texts: HomeTexts): string {
-  switch (state) {
-    case VpnUiState.stopped:
-      return texts.hintDisconnected;
-    case VpnUiState.connecting:
-      return texts.hintConnecting;
-    case VpnUiState.connected:
-      return texts.hintConnected;
-    case VpnUiState.stopping:
-      return texts.hintDisconnecting;
-    case VpnUiState.error:
-      return texts.hintError;
-  }
-}
+const stateHints: Readonly<Record<VpnUiState, keyof HomeTexts>> = {
+  [VpnUiState.stopped]: 'hintDisconnected',
+  [VpnUiState.connecting]: 'hintConnecting',
+  [VpnUiState.connected]: 'hintConnected',
+  [VpnUiState.stopping]: 'hintDisconnecting',
+  [VpnUiState.error]: 'hintError',
+};
 
 /** The home route until the full home screen is in place: the title and the VPN state. */
 export function HomePage() {
@@ -30,7 +23,7 @@ export function HomePage() {
       <Typography variant="h5" component="h1">
         {appModel.title}
       </Typography>
-      <Typography sx={{ mt: 2 }}>{stateHint(vpnUiState, texts)}</Typography>
+      <Typography sx={{ mt: 2 }}>{texts[stateHints[vpnUiState]]}</Typography>
       {vpnUiState === VpnUiState.error && errorMessage !== undefined && (
         <Typography role="alert" sx={{ mt: 2, color: '#E5544B' }}>
           {errorMessage}
