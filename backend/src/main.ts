@@ -20,9 +20,22 @@
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { openDatabase } from './db/database';
-import { settingsFromEnv } from './settings';
+import { settingsFromEnv, type Settings } from './settings';
 
-const settings = settingsFromEnv(process.env);
+function fail(message: string): never {
+  console.error(message);
+  process.exit(1);
+}
+
+function readSettings(): Settings {
+  try {
+    return settingsFromEnv(process.env);
+  } catch (error) {
+    return fail(error instanceof Error ? error.message : String(error));
+  }
+}
+
+const settings = readSettings();
 const db = openDatabase(settings.dbPath);
 const app = createApp(db, settings);
 
@@ -30,12 +43,15 @@ const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: settings.p
   const devNote = settings.devRoutes ? ' (dev routes on: mailed codes are printed here)' : '';
   console.log(`backend listening on http://127.0.0.1:${info.port}${devNote}`);
 });
+server.on('error', (error: Error) => {
+  fail(`backend cannot listen on 127.0.0.1:${settings.port}: ${error.message}`);
+});
 
+// Requests still waiting on a fault's delay are dropped: nothing they hold needs finishing.
 function stop(): void {
-  server.close(() => {
-    db.close();
-    process.exit(0);
-  });
+  server.close();
+  db.close();
+  process.exit(0);
 }
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
+import { PasswordHasher } from '../auth/password-hasher';
 import { parseDateTimeText } from '../date-text';
 import {
   type Answer,
@@ -246,6 +247,20 @@ describe('answers that could tell whether an address has an account', () => {
   ])('are the same for %s', async (_case, ask) => {
     const [forKnown, forUnknown] = (await sameFor(ask)).map(strip);
     expect(forKnown).toEqual(forUnknown);
+  });
+
+  it('cost the same password work for an unknown address as for a wrong password', async () => {
+    const backend = startBackend();
+    await backend.signUp(known, 'secret-1');
+    const verify = vi.spyOn(PasswordHasher.prototype, 'verify');
+    const work = [];
+    for (const email of [known, unknown]) {
+      verify.mockClear();
+      await backend.post('/api/v1/auth/emaillogin', { email, password: 'wrong-password' });
+      work.push(verify.mock.calls.map(([password]) => password));
+    }
+    verify.mockRestore();
+    expect(work).toEqual([['wrong-password'], ['wrong-password']]);
   });
 });
 

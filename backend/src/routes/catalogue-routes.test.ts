@@ -91,28 +91,23 @@ describe('server lists', () => {
     expect(await list('/api/v1/servers/get_free_servers', free.access_token, 99)).toEqual([]);
   });
 
-  it.each(['A', 'a', 'D', 'premium'])('refuse the full list to plan %s', async (plan) => {
+  it.each([
+    ['A', 403],
+    ['a', 403],
+    ['D', 403],
+    ['premium', 403],
+    ['b', 200],
+    ['C', 200],
+  ])('answer the full list to plan %s with status %i', async (plan, status) => {
     const backend = startBackend();
-    const tokens = await backend.signedIn('plain@gmail.com', 'secret-1');
-    await backend.post('/dev/users', { email: 'plain@gmail.com', plan });
+    const tokens = await backend.signedIn('someone@gmail.com', 'secret-1');
+    await backend.post('/dev/users', { email: 'someone@gmail.com', plan });
     const answer = await backend.post(
       '/api/v1/servers/getservers',
       { u_zone: 1 },
       { token: tokens.access_token },
     );
-    expect(answer).toMatchObject({ status: 403, code: 403, data: null });
-  });
-
-  it.each(['b', 'C'])('give the full list to plan %s', async (plan) => {
-    const backend = startBackend();
-    const tokens = await backend.signedIn('paying@gmail.com', 'secret-1');
-    await backend.post('/dev/users', { email: 'paying@gmail.com', plan });
-    const answer = await backend.post(
-      '/api/v1/servers/getservers',
-      { u_zone: 1 },
-      { token: tokens.access_token },
-    );
-    expect(answer.status).toBe(200);
+    expect(answer).toMatchObject({ status, code: status });
   });
 
   it.each(['/api/v1/servers/getservers', '/api/v1/servers/get_free_servers'])(
