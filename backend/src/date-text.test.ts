@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { formatLocalDateTime, parseDateTimeText } from './date-text';
 
 describe('date-time text', () => {
@@ -36,5 +36,23 @@ describe('date-time text', () => {
     '1735689600',
   ])('refuses %j', (text) => {
     expect(parseDateTimeText(text)).toBeUndefined();
+  });
+});
+
+describe('away from UTC', () => {
+  const processZone = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = 'Asia/Shanghai';
+  });
+  afterEach(() => {
+    if (processZone === undefined) delete process.env.TZ;
+    else process.env.TZ = processZone;
+  });
+
+  it('writes and reads the wall-clock time of this process, not UTC', () => {
+    const midnightUtc = Date.UTC(2031, 0, 5, 0, 0, 0);
+    expect(formatLocalDateTime(midnightUtc)).toBe('2031-01-05 08:00:00');
+    expect(parseDateTimeText('2031-01-05 08:00:00')).toBe(midnightUtc);
+    expect(parseDateTimeText('2031-01-05T00:00:00Z')).toBe(midnightUtc);
   });
 });
