@@ -1,0 +1,12 @@
+// Backend endpoint paths, appended to the backend base URL as they stand.
+export const ApiPaths = {
+  emailLogin: '/api/v1/auth/emaillogin',
+  register: '/api/v1/auth/register',
+  sendVerificationCode: '/api/v1/auth/send_verification_code',
+  refreshToken: '/api/v1/auth/refresh_token',
+  userInfo: '/api/v1/users/get_user_info',
+  quickLoginUrl: '/api/v1/passport/auth/getQuickLoginUrl',
+  servers: '/api/v1/servers/getservers',
+  freeServers: '/api/v1/servers/get_free_servers',
+  plans: '/api/v1/getplan',
+} as const;

@@ -1,0 +1,218 @@
+// The one gateway to the backend: capability header, time-outs, bearer token from the preferences,
+// the envelope check, and renewal of a refused access token, once for every request waiting on it.
+import axios, {
+  AxiosError,
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { formatDateTime } from '../entity/date-time';
+import { EntityTypeError } from '../entity/entity-errors';
+import { isInteger, isJsonObject, isText, requireObject, valueOf } from '../entity/json-reader';
+import { LoginEntity } from '../entity/login-entity';
+import { ApiException } from '../exceptions/api-exception';
+import { backendBaseUrl } from '../constant/settings';
+import { Application } from '../router/application';
+import { ApiPaths } from './api-paths';
+import { redactForLog } from './log-redaction';
+import { PreferenceKeys, SharedPreferencesUtil } from './shared-preferences-util';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Send the stored access token as bearer authentication. */
+    isNeedAuth?: boolean;
+    /** A 401 answer goes to the caller as it is, without a token renewal. */
+    isRefreshRequest?: boolean;
+    /** Set on the one retry after a renewal; a second refusal is final. */
+    isRetry?: boolean;
+    /** The access token the request went out with (empty when none), for requests with `isNeedAuth`. */
+    sentAccessToken?: string;
+  }
+}
+
+export interface HttpRequestFlags {
+  isNeedAuth?: boolean;
+  isRefreshRequest?: boolean;
+}
+
+export interface HttpUtilOptions {
+  preferences?: SharedPreferencesUtil;
+  backendBaseUrl?: string;
+  /** Limit on connecting and on waiting for the answer. */
+  timeoutMs?: number;
+}
+
+export const capabilityHeaders = { 'X-Client-Capabilities': 'traffic-limit' } as const;
+
+// The HTTP client has one limit, which covers connecting and waiting for the answer alike.
+const defaultTimeoutMs = 10_000;
+const requestLine = '========================request data===================';
+const errorLine = '========================请求错误===================';
+
+export class HttpUtil {
+  private static _instance: HttpUtil | null = null;
+
+  /** The process-wide client over the platform's preferences, created on first use. */
+  static getInstance(): HttpUtil {
+    HttpUtil._instance ??= new HttpUtil();
+    return HttpUtil._instance;
+  }
+
+  readonly backendBaseUrl: string;
+  private readonly _prefs: SharedPreferencesUtil;
+  private readonly _timeoutMs: number;
+  private readonly _client: AxiosInstance;
+  /** The renewal in progress; null at rest. */
+  private _refreshCompleter: Promise<boolean> | null = null;
+
+  /** Tests and tools pass their own store and backend; the app uses `getInstance()`. */
+  constructor(options: HttpUtilOptions = {}) {
+    this._prefs = options.preferences ?? SharedPreferencesUtil.getInstance();
+    this.backendBaseUrl = options.backendBaseUrl ?? backendBaseUrl;
+    this._timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    this._client = axios.create({ headers: { ...capabilityHeaders }, timeout: this._timeoutMs });
+    this._client.interceptors.request.use((config) => this._onRequest(config));
+    this._client.interceptors.response.use(
+      (answer) => this._onAnswer(answer),
+      (error: unknown) => this._onError(error),
+    );
+  }
+
+  /**
+   * POSTs the JSON object `data` to the absolute `url` and returns the decoded body of the answer.
+   * Fails with the ApiException of an envelope error, or with the client's error otherwise.
+   */
+  async post(url: string, data: object, options: HttpRequestFlags = {}): Promise<unknown> {
+    try {
+      const answer = await this._client.post<unknown>(url, data, { ...options });
+      return answer.data;
+    } catch (error) {
+      if (isAxiosError(error) && error.cause instanceof ApiException) throw error.cause;
+      throw error;
+    }
+  }
+
+  /** GETs the absolute `url`; every failure, an envelope error included, is the client's error. */
+  async get(url: string): Promise<unknown> {
+    return (await this._client.get<unknown>(url)).data;
+  }
+
+  private async _onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    console.log(requestLine);
+    // Read at the moment of sending, so a token saved by a renewal goes out with the very next request.
+    const token = await this._prefs.getAccessToken();
+    config.headers.delete('Authorization');
+    if (config.isNeedAuth === true) {
+      config.sentAccessToken = token;
+      if (token !== '') config.headers.set('Authorization', `Bearer ${token}`);
+    }
+    return config;
+  }
+
+  private _onAnswer(answer: AxiosResponse): AxiosResponse {
+    console.log(requestLine);
+    const body: unknown = answer.data;
+    if (!isJsonObject(body)) return answer;
+    const code = valueOf(body, 'code');
+    if (code === 200) return answer;
+    const refusal = new AxiosError(
+      'The answer is an error envelope',
+      AxiosError.ERR_BAD_RESPONSE,
+      answer.config,
+      answer.request,
+      answer,
+    );
+    // An envelope without an integer code is broken, not an error report: it stays a client error.
+    if (isInteger(code)) {
+      const msg = valueOf(body, 'msg');
+      refusal.cause = new ApiException(
+        code,
+        isText(msg) ? msg : 'Unknown error',
+        valueOf(body, 'data') ?? null,
+      );
+    }
+    throw refusal;
+  }
+
+  private async _onError(error: unknown): Promise<AxiosResponse> {
+    if (!isAxiosError(error)) throw error;
+    console.log(errorLine);
+    console.log(`message =${error.message}`);
+    console.log(`code=${error.response?.status ?? 'null'}`);
+    console.log(`data=${redactForLog(error.response?.data)}`);
+    const config = error.config;
+    if (config === undefined || error.response?.status !== 401) throw error;
+    if (config.isRefreshRequest === true || config.isRetry === true) throw error;
+
+    const renewed = await this._renewOnce(config.sentAccessToken).catch(() => false);
+    if (!renewed) throw error;
+    try {
+      return await this._retryRequest(config);
+    } catch {
+      throw error;
+    }
+  }
+
+  /** Sends a refused request again through the client, interceptors and all, with the stored token. */
+  private _retryRequest(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    config.isRetry = true;
+    return this._client.request(config);
+  }
+
+  private _renewOnce(refusedToken: string | undefined): Promise<boolean> {
+    this._refreshCompleter ??= this._renew(refusedToken).finally(() => {
+      this._refreshCompleter = null;
+    });
+    return this._refreshCompleter;
+  }
+
+  private async _renew(refusedToken: string | undefined): Promise<boolean> {
+    // Refused with a token that a finished renewal has already replaced: retrying is enough.
+    const current = await this._prefs.getAccessToken();
+    if (refusedToken !== undefined && current !== '' && current !== refusedToken) return true;
+
+    const refreshToken = await this._prefs.getRefreshToken();
+    if (refreshToken === '') return this._signOut();
+    try {
+      // A client of its own: no bearer header, no envelope check, and no renewal of the renewal.
+      const renewal = axios.create({ headers: { ...capabilityHeaders }, timeout: this._timeoutMs });
+      const answer = await renewal.post<unknown>(`${this.backendBaseUrl}${ApiPaths.refreshToken}`, {
+        refresh_token: refreshToken,
+      });
+      const body: unknown = answer.data;
+      if (!isJsonObject(body) || valueOf(body, 'code') !== 200) return await this._signOut();
+      await this._storeTokens(LoginEntity.fromMap(requireObject(valueOf(body, 'data'), 'data')));
+      return true;
+    } catch (error) {
+      console.log(`Token refresh failed: ${String(error)}`);
+      return this._signOut();
+    }
+  }
+
+  private async _storeTokens(login: LoginEntity): Promise<void> {
+    const accessExpiry = login.accessTokenExpireTime;
+    if (accessExpiry === null) {
+      throw new EntityTypeError('field-missing', 'access_token_expire_time', 'a date-time');
+    }
+    await this._prefs.setString(PreferenceKeys.accessToken, login.accessToken);
+    await this._prefs.setString(PreferenceKeys.accessTokenExpireTime, formatDateTime(accessExpiry));
+    await this._prefs.setString(PreferenceKeys.refreshToken, login.refreshToken);
+    if (login.refreshTokenExpireTime !== null) {
+      await this._prefs.setString(
+        PreferenceKeys.refreshTokenExpireTime,
+        formatDateTime(login.refreshTokenExpireTime),
+      );
+    }
+  }
+
+  /** Erases every preference (the secure store stays) and shows the log-in screen in place of this one. */
+  private async _signOut(): Promise<false> {
+    try {
+      await this._prefs.clear();
+    } finally {
+      Application.navigatorKey.current?.replace('/login');
+    }
+    return false;
+  }
+}

@@ -1,0 +1,92 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest';
+import { requireObject } from '../entity/json-reader';
+import { ServerEntity } from '../entity/server-entity';
+import { createMemoryPreferences } from '../platform/testing/memory-preferences';
+import { PreferenceKeys, SharedPreferencesUtil } from './shared-preferences-util';
+
+let prefs: SharedPreferencesUtil;
+beforeEach(() => {
+  prefs = new SharedPreferencesUtil(createMemoryPreferences());
+});
+
+const server = (id: number) =>
+  ServerEntity.fromMap({
+    id,
+    server_name: `S${id}`,
+    server_address: `s${id}.example.net`,
+    server_info: '',
+    u_zone: 1,
+    status: 1,
+    server_order: id,
+    country_code: 'DE',
+  });
+
+describe('SharedPreferencesUtil', () => {
+  it.each([
+    ['getAccessToken', ''],
+    ['getAccessTokenExpireTime', ''],
+    ['getRefreshToken', ''],
+    ['getUserInfo', {}],
+    ['getServerNode', []],
+    ['getSelectServer', {}],
+    ['getSelectServerIndex', '0'],
+    ['getIsAutoSelectServer', true],
+    ['getIsGlobalTunnel', false],
+  ] as const)('%s reads a key never written as %j', async (read, fallback) => {
+    expect(await prefs[read]()).toEqual(fallback);
+  });
+
+  it.each([
+    ['getAccessToken', PreferenceKeys.accessToken, 'tok'],
+    ['getAccessTokenExpireTime', PreferenceKeys.accessTokenExpireTime, '2030-01-01 00:00:00'],
+    ['getRefreshToken', PreferenceKeys.refreshToken, 'ref'],
+    ['getSelectServerIndex', PreferenceKeys.selectServerIndex, '3'],
+  ] as const)('%s reads what was stored under %j', async (read, key, value) => {
+    await prefs.setString(key, value);
+    expect(await prefs[read]()).toBe(value);
+  });
+
+  it('returns a text written a moment ago, even when the write was not awaited', async () => {
+    void prefs.setString(PreferenceKeys.accessToken, 'fresh');
+    expect(await prefs.getString(PreferenceKeys.accessToken)).toBe('fresh');
+  });
+
+  it('round-trips maps with their key order', async () => {
+    const map = { id: 1, email: 'a@gmail.com', restriction: null };
+    expect(await prefs.setMap(PreferenceKeys.userInfo, map)).toBe(true);
+    expect(Object.keys(await prefs.getUserInfo())).toEqual(['id', 'email', 'restriction']);
+  });
+
+  it('stores a server list as an array of texts, each the JSON object of one server', async () => {
+    await prefs.setList(PreferenceKeys.serverNode, [server(1), server(2)]);
+    const stored = await prefs.getServerNode();
+    expect(stored).toEqual([server(1).toJson(), server(2).toJson()]);
+    const decoded = stored.map((text) =>
+      typeof text === 'string' ? ServerEntity.fromMap(requireObject(JSON.parse(text), 'server')) : null,
+    );
+    expect(decoded.map((entry) => entry?.serverName)).toEqual(['S1', 'S2']);
+  });
+
+  it.each([
+    ['getMap', 'not json', SyntaxError],
+    ['getMap', '[1]', TypeError],
+    ['getMap', 'null', TypeError],
+    ['getList', '{"a":1}', TypeError],
+    ['getList', '"text"', TypeError],
+    ['getList', '[1', SyntaxError],
+  ] as const)('%s of the stored text %j fails with %o', async (read, text, errorClass) => {
+    await prefs.setString('k', text);
+    await expect(prefs[read]('k')).rejects.toThrow(errorClass);
+  });
+
+  it('clear removes every key, the two switches included', async () => {
+    await prefs.setBool(PreferenceKeys.isGlobalTunnel, true);
+    await prefs.setBool(PreferenceKeys.isAutoSelectServer, false);
+    await prefs.setString(PreferenceKeys.accessToken, 'tok');
+    expect(await prefs.clear()).toBe(true);
+    expect(await prefs.getIsGlobalTunnel()).toBe(false);
+    expect(await prefs.getIsAutoSelectServer()).toBe(true);
+    expect(await prefs.getString(PreferenceKeys.accessToken)).toBeNull();
+  });
+});

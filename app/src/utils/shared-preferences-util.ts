@@ -1,0 +1,120 @@
+// Typed access to the preferences store: texts, bools and JSON values by key, with the defaults that
+// hold for a key that was never written.
+import {
+  requireArray,
+  requireObject,
+  type JsonMap,
+  type JsonObject,
+  type JsonValue,
+} from '../entity/json-reader';
+import { preferences, type PreferencesStore } from '../platform/preferences';
+
+/** Every key the app keeps in the preferences. */
+export const PreferenceKeys = {
+  accessToken: 'access_token',
+  accessTokenExpireTime: 'access_token_expire_time',
+  refreshToken: 'refresh_token',
+  refreshTokenExpireTime: 'refresh_token_expire_time',
+  userInfo: 'USER_INFO',
+  serverNode: 'SERVER_NODE',
+  selectServer: 'SELECT_SERVER',
+  selectServerIndex: 'SELECT_SERVER_INDEX',
+  isAutoSelectServer: 'IS_AUTO_SELECT_SERVER',
+  isGlobalTunnel: 'IS_GLOBAL_TUNNEL',
+} as const;
+
+/** A record written inside a list: the JSON writer stores it as its own JSON text. */
+export interface JsonTextRecord {
+  toJSON(): string;
+}
+
+export class SharedPreferencesUtil {
+  private static _instance: SharedPreferencesUtil | null = null;
+
+  /** The process-wide instance over the platform's store, created on first use. */
+  static getInstance(): SharedPreferencesUtil {
+    SharedPreferencesUtil._instance ??= new SharedPreferencesUtil(preferences);
+    return SharedPreferencesUtil._instance;
+  }
+
+  /** Tests and tools hand in their own store; the app uses `getInstance()`. */
+  constructor(private readonly _store: PreferencesStore) {}
+
+  getString(key: string): Promise<string | null> {
+    return this._store.getString(key);
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    return this._store.setString(key, value);
+  }
+
+  getBool(key: string): Promise<boolean | null> {
+    return this._store.getBool(key);
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this._store.setBool(key, value);
+  }
+
+  /** The JSON object under `key`, {} when absent; fails on text that is not JSON or not an object. */
+  async getMap(key: string): Promise<JsonMap> {
+    return requireObject(JSON.parse((await this.getString(key)) ?? '{}'), key);
+  }
+
+  setMap(key: string, map: JsonObject): Promise<boolean> {
+    return this.setString(key, JSON.stringify(map));
+  }
+
+  /** The JSON array under `key`, [] when absent, elements as stored; fails unless it is a JSON array. */
+  async getList(key: string): Promise<readonly unknown[]> {
+    return requireArray(JSON.parse((await this.getString(key)) ?? '[]'), key);
+  }
+
+  /** Records in `list` are written as their JSON text, so a cached server list is an array of texts. */
+  setList(key: string, list: readonly (JsonValue | JsonTextRecord)[]): Promise<boolean> {
+    return this.setString(key, JSON.stringify(list));
+  }
+
+  /** Removes every key of the preferences, the switches included; the secure store is not touched. */
+  clear(): Promise<boolean> {
+    return this._store.clear();
+  }
+
+  // Each key with the value it reads as when it was never written.
+
+  async getAccessToken(): Promise<string> {
+    return (await this.getString(PreferenceKeys.accessToken)) ?? '';
+  }
+
+  async getAccessTokenExpireTime(): Promise<string> {
+    return (await this.getString(PreferenceKeys.accessTokenExpireTime)) ?? '';
+  }
+
+  async getRefreshToken(): Promise<string> {
+    return (await this.getString(PreferenceKeys.refreshToken)) ?? '';
+  }
+
+  getUserInfo(): Promise<JsonMap> {
+    return this.getMap(PreferenceKeys.userInfo);
+  }
+
+  getServerNode(): Promise<readonly unknown[]> {
+    return this.getList(PreferenceKeys.serverNode);
+  }
+
+  getSelectServer(): Promise<JsonMap> {
+    return this.getMap(PreferenceKeys.selectServer);
+  }
+
+  async getSelectServerIndex(): Promise<string> {
+    return (await this.getString(PreferenceKeys.selectServerIndex)) ?? '0';
+  }
+
+  async getIsAutoSelectServer(): Promise<boolean> {
+    return (await this.getBool(PreferenceKeys.isAutoSelectServer)) ?? true;
+  }
+
+  async getIsGlobalTunnel(): Promise<boolean> {
+    return (await this.getBool(PreferenceKeys.isGlobalTunnel)) ?? false;
+  }
+}
