@@ -21,8 +21,14 @@ const layerZones = [
   },
   {
     target: `${src}/models`,
-    from: [`${src}/pages`, `${src}/widgets`, `${src}/router`],
+    from: [`${src}/pages`, `${src}/widgets`],
     message: 'models know nothing of screens',
+  },
+  {
+    target: `${src}/models`,
+    from: `${src}/router`,
+    except: ['./application.ts'],
+    message: 'models navigate only through the navigator handle',
   },
   {
     target: [`${src}/pages`, `${src}/widgets`],
