@@ -45,6 +45,8 @@ export default defineConfig({
         DB_PATH: process.env.E2E_DB_PATH,
         DEV_ROUTES: '1',
         CORS_ORIGINS: appUrl,
+        // A cheaper password hash keeps parallel sign-ups quick; production strength is the default.
+        SCRYPT_LOG_N: '12',
       },
     },
     {
