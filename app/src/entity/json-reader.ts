@@ -41,6 +41,11 @@ export function requireArray(value: unknown, field: string): readonly unknown[] 
   return value;
 }
 
+/** `value` itself must be a JSON string; `field` names it in the error. */
+export function requireTextValue(value: unknown, field: string): string {
+  return check(value, field, isText, 'a text');
+}
+
 export function requireText(map: JsonMap, key: string): string {
   return check(valueOf(map, key), key, isText, 'a text');
 }

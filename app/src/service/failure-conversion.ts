@@ -1,0 +1,44 @@
+// How the account wrappers turn failures into ApiException.
+import { isAxiosError, type AxiosError } from 'axios';
+import { isInteger, isJsonObject, isText, valueOf } from '../entity/json-reader';
+import { ApiException } from '../exceptions/api-exception';
+import { redactForLog } from '../utils/log-redaction';
+
+export interface FailureConversion {
+  /** Console prefix of the failure line; null prints nothing. */
+  logPrefix: string | null;
+  /** Message when the error answer names none; followed by ": " and the error for other failures. */
+  defaultMessage: string;
+  /** Whether failures that are neither ApiException nor client errors become ApiException too. */
+  convertOtherErrors: boolean;
+}
+
+export async function convertingFailures<T>(
+  conversion: FailureConversion,
+  run: () => Promise<T>,
+): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw convertFailure(conversion, error);
+  }
+}
+
+function convertFailure(conversion: FailureConversion, error: unknown): unknown {
+  const { logPrefix, defaultMessage, convertOtherErrors } = conversion;
+  if (logPrefix !== null) console.log(`${logPrefix}${String(error)}`);
+  if (error instanceof ApiException) return error;
+  if (isAxiosError(error)) {
+    if (logPrefix !== null) console.log(`e.response=${redactForLog(error.response?.data)}`);
+    return fromClientError(error, defaultMessage);
+  }
+  return convertOtherErrors ? new ApiException(500, `${defaultMessage}: ${String(error)}`) : error;
+}
+
+/** The error answer's "code" and "msg" where they are an integer and a text; 500 and the default otherwise. */
+function fromClientError(error: AxiosError, defaultMessage: string): ApiException {
+  const body: unknown = error.response?.data;
+  const code = isJsonObject(body) ? valueOf(body, 'code') : undefined;
+  const msg = isJsonObject(body) ? valueOf(body, 'msg') : undefined;
+  return new ApiException(isInteger(code) ? code : 500, isText(msg) ? msg : defaultMessage);
+}
