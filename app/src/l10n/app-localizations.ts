@@ -1,6 +1,8 @@
 import { languageCodeOf } from './locale-resolution';
 import { homeTexts } from './texts/home';
+import { loginTexts } from './texts/login';
 import { powerButtonTexts } from './texts/power-button';
+import { signupTexts } from './texts/signup';
 import { type AppLanguage, isAppLanguage } from './translations';
 
 // Every screen's texts under the screen's name. A screen's texts are one module in texts/
@@ -8,6 +10,8 @@ import { type AppLanguage, isAppLanguage } from './translations';
 const screenTexts = {
   home: homeTexts,
   powerButton: powerButtonTexts,
+  login: loginTexts,
+  signup: signupTexts,
 };
 
 type ScreenTextsTable = typeof screenTexts;
