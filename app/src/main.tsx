@@ -3,14 +3,23 @@ import { createRoot } from 'react-dom/client';
 import { AppModel } from './models/app-model';
 import type { BaseModel } from './models/base-model';
 import { ModelProvider } from './models/model-provider';
+import { UserModel } from './models/user-model';
 import { NimbApp } from './nimb-app';
+import { debugLog } from './utils/debug-log';
 
 /**
  * Creates the models that follow AppModel and loads the stored session, so the first screen
  * already knows whether the user is signed in. Answers those models in publish order.
  */
 async function loadSession(): Promise<readonly BaseModel[]> {
-  return Promise.resolve([]);
+  const userModel = new UserModel();
+  try {
+    await userModel.refreshData();
+  } catch (error) {
+    // The model is left signed out; the app opens and the user can log in again.
+    debugLog(`loading the stored session failed: ${String(error)}`);
+  }
+  return [userModel];
 }
 
 async function start(): Promise<void> {

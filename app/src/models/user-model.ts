@@ -1,0 +1,244 @@
+// The signed-in user: tokens and their expiry, the user record, start-up sign-in and sign-out.
+import { formatDateTime, parseDateTime } from '../entity/date-time';
+import { EntityTypeError } from '../entity/entity-errors';
+import type { LoginEntity } from '../entity/login-entity';
+import { UserEntity } from '../entity/user-entity';
+import { Application } from '../router/application';
+import { UserService } from '../service/user-service';
+import { debugLog } from '../utils/debug-log';
+import { SecureStorageUtil } from '../utils/secure-storage-util';
+import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
+import { BaseModel } from './base-model';
+
+/** The part of the secure credential store that signing out uses. */
+export interface RememberedPassword {
+  clearPassword(): Promise<void>;
+}
+
+/** Tests hand in their own service and stores; the app uses the defaults. */
+export interface UserModelDependencies {
+  userService?: UserService;
+  preferences?: SharedPreferencesUtil;
+  credentials?: RememberedPassword;
+}
+
+export class UserModel extends BaseModel {
+  private readonly _userService: UserService;
+  /** The current access token; null while signed out. */
+  accessToken: string | null = null;
+  /** Its expiry as "yyyy-MM-dd HH:mm:ss", local time. */
+  accessTokenExpireTime: string | null = null;
+  userInfo: UserEntity | null = null;
+  hasLogin = false;
+  /** The user-record refresh in flight, shared by every caller while it runs. */
+  private _refreshUserInfoFuture: Promise<boolean> | null = null;
+  private readonly _prefs: SharedPreferencesUtil;
+  private readonly _credentials: RememberedPassword;
+
+  constructor(dependencies: UserModelDependencies = {}) {
+    super();
+    this._userService = dependencies.userService ?? new UserService();
+    this._prefs = dependencies.preferences ?? SharedPreferencesUtil.getInstance();
+    this._credentials = dependencies.credentials ?? SecureStorageUtil;
+  }
+
+  /** Premium features are open: signed in with a record on plan "B" or "C". */
+  get isPremium(): boolean {
+    return this.hasLogin && (this.userInfo?.isPremium ?? false);
+  }
+
+  /**
+   * Signs in from the stored tokens, renewing an expired access token on the way. A session that
+   * cannot be used (unreadable tokens or user record, a failed renewal) is signed out and erased, so
+   * start-up always ends in a definite state; nothing stored leaves the model as it is.
+   */
+  async refreshData(): Promise<void> {
+    let accessToken: string;
+    let expireTime: string;
+    try {
+      accessToken = await this._prefs.getAccessToken();
+      expireTime = await this._prefs.getAccessTokenExpireTime();
+    } catch (error) {
+      debugLog(`stored session unreadable: ${String(error)}`);
+      await this._signOutAndErase();
+      return;
+    }
+    if (accessToken === '' || expireTime === '') return;
+
+    // An expiry that is no date-time cannot prove the token fresh: renew it like an expired one.
+    if (Date.now() < expiryMillis(expireTime)) {
+      const userInfo = await this._readStoredUserInfo();
+      if (userInfo !== null) {
+        this.hasLogin = true;
+        this.accessToken = accessToken;
+        this.accessTokenExpireTime = expireTime;
+        this.userInfo = userInfo;
+        this.notifyListeners();
+        return;
+      }
+      // Tokens without a record are what a log-in that failed half-way leaves: treat the session as
+      // unusable, as the renewal does, rather than show a signed-in user with no plan.
+      await this._signOutAndErase();
+      return;
+    }
+    if (await this.tryRefreshToken()) return;
+    await this._signOutAndErase();
+  }
+
+  /** Renews the tokens with the stored refresh token and signs in; false when that is not possible. */
+  async tryRefreshToken(): Promise<boolean> {
+    try {
+      const refreshToken = await this._prefs.getRefreshToken();
+      if (refreshToken === '') return false;
+      this.setToken(await this._userService.refreshToken(refreshToken));
+      this.userInfo = UserEntity.fromMap(await this._prefs.getUserInfo());
+      this.hasLogin = true;
+    } catch {
+      return false;
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Adopts the tokens of a log-in or renewal and starts storing them. Throws, with nothing stored and
+   * `accessToken` already replaced, when the record has no access expiry. Does not notify.
+   */
+  setToken(loginEntity: LoginEntity): void {
+    this.accessToken = loginEntity.accessToken;
+    const accessExpiry = loginEntity.accessTokenExpireTime;
+    if (accessExpiry === null) {
+      throw new EntityTypeError('field-missing', 'access_token_expire_time', 'a date-time');
+    }
+    this.accessTokenExpireTime = formatDateTime(accessExpiry);
+    this.hasLogin = true;
+    this._saveAccessToken(loginEntity.accessToken);
+    this._setAccessTokenExpireTime(this.accessTokenExpireTime);
+    this._saveRefreshToken(loginEntity.refreshToken, loginEntity.refreshTokenExpireTime);
+  }
+
+  /** Fetches the user record again; true when a new one was adopted. One request at a time. */
+  refreshUserInfo(): Promise<boolean> {
+    const accessToken = this.accessToken;
+    if (!this.hasLogin || accessToken === null) return Promise.resolve(false);
+    this._refreshUserInfoFuture ??= this._doRefreshUserInfo(accessToken).finally(() => {
+      this._refreshUserInfoFuture = null;
+    });
+    return this._refreshUserInfoFuture;
+  }
+
+  /** Adopts `userEntity` and starts storing it. Does not notify. */
+  setUserInfo(userEntity: UserEntity): void {
+    this.userInfo = userEntity;
+    this._saveUserInfo(userEntity);
+  }
+
+  /**
+   * Signs out: the session is forgotten at once (listeners are told), every preference is erased and
+   * the remembered password deleted; the remembered e-mail stays for the log-in form.
+   */
+  async logout(): Promise<void> {
+    this._inBackground(this._prefs.clear(), 'erasing the preferences');
+    this._resetSession();
+    this.notifyListeners();
+    try {
+      await this._credentials.clearPassword();
+    } catch (error) {
+      debugLog(`deleting the remembered password failed: ${String(error)}`);
+    }
+    this._inBackground(this.refreshData(), 'reloading the session');
+  }
+
+  /** Runs `action` when a user is signed in; otherwise shows the log-in page in place of this one. */
+  async checkHasLogin(action: () => unknown): Promise<void> {
+    if (this.hasLogin) {
+      await action();
+      return;
+    }
+    Application.navigatorKey.current?.replace('/login');
+  }
+
+  private async _doRefreshUserInfo(accessToken: string): Promise<boolean> {
+    let userInfo: UserEntity;
+    try {
+      userInfo = await this._userService.info({ access_token: accessToken });
+    } catch {
+      return false;
+    }
+    // Signed out while the request ran: the record belongs to a session that is gone.
+    if (!this.hasLogin) return false;
+    this.setUserInfo(userInfo);
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The stored user record, or null when there is none or it cannot be read. */
+  private async _readStoredUserInfo(): Promise<UserEntity | null> {
+    try {
+      return UserEntity.fromMap(await this._prefs.getUserInfo());
+    } catch (error) {
+      debugLog(`stored user record unusable: ${String(error)}`);
+      return null;
+    }
+  }
+
+  private async _signOutAndErase(): Promise<void> {
+    this._resetSession();
+    await this._prefs.clear();
+    this.notifyListeners();
+  }
+
+  private _resetSession(): void {
+    this.hasLogin = false;
+    this.accessToken = null;
+    this.accessTokenExpireTime = null;
+    this.userInfo = null;
+  }
+
+  private _saveAccessToken(accessToken: string): void {
+    this._inBackground(this._prefs.setString(PreferenceKeys.accessToken, accessToken), 'storing the token');
+  }
+
+  private _setAccessTokenExpireTime(expireTime: string): void {
+    this._inBackground(
+      this._prefs.setString(PreferenceKeys.accessTokenExpireTime, expireTime),
+      'storing the token expiry',
+    );
+  }
+
+  /** A record without a refresh expiry leaves the stored one as it was. */
+  private _saveRefreshToken(refreshToken: string, expireTime: Date | null): void {
+    this._inBackground(
+      this._prefs.setString(PreferenceKeys.refreshToken, refreshToken),
+      'storing the refresh token',
+    );
+    if (expireTime === null) return;
+    this._inBackground(
+      this._prefs.setString(PreferenceKeys.refreshTokenExpireTime, formatDateTime(expireTime)),
+      'storing the refresh token expiry',
+    );
+  }
+
+  private _saveUserInfo(userEntity: UserEntity): void {
+    this._inBackground(
+      this._prefs.setMap(PreferenceKeys.userInfo, userEntity.toMap()),
+      'storing the user record',
+    );
+  }
+
+  /** Work that is started and not waited for: its failure is only worth a debug line. */
+  private _inBackground(work: Promise<unknown>, what: string): void {
+    work.catch((error: unknown) => {
+      debugLog(`${what} failed: ${String(error)}`);
+    });
+  }
+}
+
+/** The instant of a stored expiry text; NaN, which no instant is before, when it is no date-time. */
+function expiryMillis(expireTime: string): number {
+  try {
+    return parseDateTime(expireTime, PreferenceKeys.accessTokenExpireTime).getTime();
+  } catch {
+    return Number.NaN;
+  }
+}
