@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { AppModel } from './models/app-model';
 import type { BaseModel } from './models/base-model';
 import { ModelProvider } from './models/model-provider';
+import { ServerModel } from './models/server-model';
 import { UserModel } from './models/user-model';
 import { NimbApp } from './nimb-app';
 import { debugLog } from './utils/debug-log';
@@ -13,13 +14,14 @@ import { debugLog } from './utils/debug-log';
  */
 async function loadSession(): Promise<readonly BaseModel[]> {
   const userModel = new UserModel();
+  const serverModel = new ServerModel();
   try {
     await userModel.refreshData();
   } catch (error) {
     // The model is left signed out; the app opens and the user can log in again.
     debugLog(`loading the stored session failed: ${String(error)}`);
   }
-  return [userModel];
+  return [userModel, serverModel];
 }
 
 async function start(): Promise<void> {
