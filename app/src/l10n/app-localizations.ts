@@ -2,6 +2,7 @@ import { languageCodeOf } from './locale-resolution';
 import { homeTexts } from './texts/home';
 import { loginTexts } from './texts/login';
 import { powerButtonTexts } from './texts/power-button';
+import { restrictionTexts } from './texts/restriction';
 import { signupTexts } from './texts/signup';
 import { type AppLanguage, isAppLanguage } from './translations';
 
@@ -10,6 +11,7 @@ import { type AppLanguage, isAppLanguage } from './translations';
 const screenTexts = {
   home: homeTexts,
   powerButton: powerButtonTexts,
+  restriction: restrictionTexts,
   login: loginTexts,
   signup: signupTexts,
 };

@@ -1,0 +1,95 @@
+// The one status behind the home screen's hint and the status card, and the subscription-expiry test that
+// the power button also applies before it connects.
+import { isValid, parseISO } from 'date-fns';
+import { VpnUiState } from '../channels/vpn-ui-state';
+import { parseDateTime } from '../entity/date-time';
+import { EntityFormatError } from '../entity/entity-errors';
+import type { RestrictionEntity } from '../entity/restriction-entity';
+
+export type HomeStatusName =
+  | 'signedOut'
+  | 'restricted'
+  | 'expired'
+  | 'disconnected'
+  | 'connecting'
+  | 'connected'
+  | 'disconnecting'
+  | 'error';
+
+/** Computed from the session and the VPN state, never stored; values compare by identity. */
+export class HomeStatus {
+  static readonly signedOut = new HomeStatus('signedOut');
+  static readonly restricted = new HomeStatus('restricted');
+  static readonly expired = new HomeStatus('expired');
+  static readonly disconnected = new HomeStatus('disconnected');
+  static readonly connecting = new HomeStatus('connecting');
+  static readonly connected = new HomeStatus('connected');
+  static readonly disconnecting = new HomeStatus('disconnecting');
+  static readonly error = new HomeStatus('error');
+
+  private constructor(readonly name: HomeStatusName) {}
+
+  toString(): string {
+    return `HomeStatus.${this.name}`;
+  }
+}
+
+/** What the status reads of the user's session. */
+export interface HomeStatusSession {
+  readonly hasLogin: boolean;
+  readonly userInfo: SubscriptionRecord | null | undefined;
+}
+
+/** What the expiry test reads of the user record. */
+export interface SubscriptionRecord {
+  readonly expireDate: string;
+  readonly restriction: RestrictionEntity | null;
+}
+
+const vpnStatuses: Readonly<Record<VpnUiState, HomeStatus>> = {
+  [VpnUiState.stopped]: HomeStatus.disconnected,
+  [VpnUiState.connecting]: HomeStatus.connecting,
+  [VpnUiState.connected]: HomeStatus.connected,
+  [VpnUiState.stopping]: HomeStatus.disconnecting,
+  [VpnUiState.error]: HomeStatus.error,
+};
+
+/** Signed out, then restricted, then expired, and only then the VPN state. */
+export function homeStatusOf(
+  session: HomeStatusSession,
+  vpnUiState: VpnUiState,
+  now: Date = new Date(),
+): HomeStatus {
+  if (!session.hasLogin) return HomeStatus.signedOut;
+  if (session.userInfo?.restriction != null) return HomeStatus.restricted;
+  if (isSubscriptionExpired(session, now)) return HomeStatus.expired;
+  return vpnStatuses[vpnUiState];
+}
+
+const dateOnly = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * Whether the subscription's end lies strictly before `now`. No record, an empty end or one that is no
+ * date-time counts as not expired. Sign-in is not looked at.
+ */
+export function isSubscriptionExpired(
+  session: Pick<HomeStatusSession, 'userInfo'>,
+  now: Date = new Date(),
+): boolean {
+  const end = subscriptionEnd(session.userInfo?.expireDate ?? '');
+  return end !== null && end.getTime() < now.getTime();
+}
+
+function subscriptionEnd(text: string): Date | null {
+  // A date alone means the start of that day, local time.
+  if (dateOnly.test(text)) {
+    const day = parseISO(text);
+    return isValid(day) ? day : null;
+  }
+  try {
+    return parseDateTime(text, 'expire_date');
+  } catch (error) {
+    if (error instanceof EntityFormatError) return null;
+    throw error;
+  }
+}
