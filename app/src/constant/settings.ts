@@ -1,5 +1,6 @@
 // Build-time settings. The only module that reads the environment; every value has a working default.
-const env = import.meta.env;
+// Spread, because scripts run outside Vite (the benchmarks, under tsx) have no import.meta.env at all.
+const env: Partial<ImportMetaEnv> = { ...import.meta.env };
 
 function list(text: string | undefined, fallback: readonly string[]): readonly string[] {
   if (text === undefined || text.trim() === '') return fallback;
@@ -18,6 +19,8 @@ export const appVersion = env.VITE_APP_VERSION ?? '1.0.0';
 export const appBuildNumber = env.VITE_APP_BUILD ?? '1';
 /** Debug-log lines are written in every build except production. */
 export const debugLogEnabled = env.MODE !== 'production';
+/** Plain-http pages on this machine may open in the in-app web view: every build except production. */
+export const loopbackHttpPagesAllowed = env.MODE !== 'production';
 
 /** Domain suffixes whose traffic always follows the tunnel's target, in this order. */
 export const proxiedDomains = list(env.VITE_PROXIED_DOMAINS, [
