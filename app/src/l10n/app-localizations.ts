@@ -1,8 +1,10 @@
 import { languageCodeOf } from './locale-resolution';
 import { homeTexts } from './texts/home';
+import { homeCardsTexts } from './texts/home-cards';
 import { loginTexts } from './texts/login';
 import { powerButtonTexts } from './texts/power-button';
 import { restrictionTexts } from './texts/restriction';
+import { serverListTexts } from './texts/server-list';
 import { signupTexts } from './texts/signup';
 import { type AppLanguage, isAppLanguage } from './translations';
 
@@ -14,6 +16,8 @@ const screenTexts = {
   restriction: restrictionTexts,
   login: loginTexts,
   signup: signupTexts,
+  homeCards: homeCardsTexts,
+  serverList: serverListTexts,
 };
 
 type ScreenTextsTable = typeof screenTexts;
