@@ -1,0 +1,17 @@
+import type { AppLifecycleListener, AppLifecycleState } from './app-lifecycle';
+
+/**
+ * Wraps `listener` so that it hears only moves away from the state it last heard, starting from
+ * `initial`: the sources below may repeat a state.
+ */
+export function onMovesOnly(
+  initial: AppLifecycleState,
+  listener: AppLifecycleListener,
+): AppLifecycleListener {
+  let current = initial;
+  return (state) => {
+    if (state === current) return;
+    current = state;
+    listener(state);
+  };
+}
