@@ -1,0 +1,181 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserEntity } from '../entity/user-entity';
+import { UserService } from '../service/user-service';
+import { PreferenceKeys } from '../utils/shared-preferences-util';
+import { renewedLogin, startAuthFixture, type AuthFixture } from '../utils/testing/auth-fixture';
+import { envelope, type Reply } from '../utils/testing/loopback-server';
+import { LoginModel, type LoginModelResult } from './login-model';
+import { UserModel } from './user-model';
+import { userRecord } from './user-model.fixture';
+
+const paths = {
+  login: '/api/v1/auth/emaillogin',
+  userInfo: '/api/v1/users/get_user_info',
+  register: '/api/v1/auth/register',
+  sendCode: '/api/v1/auth/send_verification_code',
+};
+
+let fixture: AuthFixture;
+let userModel: UserModel;
+let loginModel: LoginModel;
+let loginNotifications: number;
+let userNotifications: number;
+
+function createModels(userService: UserService): void {
+  userModel = new UserModel({
+    userService,
+    preferences: fixture.prefs,
+    credentials: { clearPassword: () => Promise.resolve() },
+  });
+  loginModel = new LoginModel(userModel, userService);
+  loginNotifications = 0;
+  userNotifications = 0;
+  loginModel.addListener(() => (loginNotifications += 1));
+  userModel.addListener(() => (userNotifications += 1));
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  fixture = await startAuthFixture(300);
+  await fixture.prefs.clear();
+  createModels(new UserService(fixture.http));
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await fixture.close();
+});
+
+describe('LoginModel.login', () => {
+  it('adopts the tokens and the fetched record and answers with the record', async () => {
+    fixture.server.route(paths.login, () => envelope(renewedLogin));
+    fixture.server.route(paths.userInfo, () => envelope(userRecord));
+
+    const result = await loginModel.login('a@gmail.com', 'pw');
+
+    expect(result).toStrictEqual({ success: true, user: UserEntity.fromMap(userRecord) });
+    expect(fixture.server.requestsTo(paths.login)[0]?.body).toEqual({ email: 'a@gmail.com', password: 'pw' });
+    const [infoRequest] = fixture.server.requestsTo(paths.userInfo);
+    expect(infoRequest?.body).toEqual({ access_token: 'access-2' });
+    expect(infoRequest?.headers.authorization).toBe('Bearer access-2');
+    expect(userModel.hasLogin).toBe(true);
+    expect(userModel.isPremium).toBe(true);
+    expect(await fixture.prefs.getString(PreferenceKeys.userInfo)).toBe(JSON.stringify(userRecord));
+    expect(loginNotifications).toBe(1);
+    expect(userNotifications).toBe(0);
+  });
+
+  it.each<[string, Reply, Reply, object]>([
+    [
+      'refused by the backend',
+      envelope({ field: 'password' }, 400, 'Wrong password'),
+      envelope(userRecord),
+      { code: 400, message: 'Wrong password', data: { field: 'password' } },
+    ],
+    [
+      'answered with a record without access expiry',
+      envelope({ ...renewedLogin, access_token_expire_time: null }),
+      envelope(userRecord),
+      {
+        code: 500,
+        message: 'An unexpected error occurred',
+        data: expect.stringContaining('access_token_expire_time') as unknown,
+      },
+    ],
+    [
+      'whose user record does not come in time',
+      envelope(renewedLogin),
+      { hang: true },
+      {
+        code: 500,
+        message: 'An unexpected error occurred',
+        data: expect.stringContaining('timeout') as unknown,
+      },
+    ],
+  ])('answers a log-in %s with the error', async (_label, loginReply, userReply, error) => {
+    fixture.server.route(paths.login, () => loginReply);
+    fixture.server.route(paths.userInfo, () => userReply);
+    expect(await loginModel.login('a@gmail.com', 'pw')).toStrictEqual({ success: false, error });
+    expect(loginNotifications).toBe(0);
+  });
+
+  it('keeps the tokens stored and the user signed in when the record request fails', async () => {
+    fixture.server.route(paths.login, () => envelope(renewedLogin));
+    fixture.server.route(paths.userInfo, () => ({ status: 502, text: 'Bad gateway' }));
+    expect((await loginModel.login('a@gmail.com', 'pw')).success).toBe(false);
+    expect(await fixture.prefs.getAccessToken()).toBe('access-2');
+    expect(userModel.hasLogin).toBe(true);
+    expect(userModel.userInfo).toBeNull();
+  });
+});
+
+/** A service whose registration and code mailing fail with something that is no ApiException. */
+class BrokenUserService extends UserService {
+  override register(): never {
+    throw new TypeError('broken');
+  }
+
+  override sendVerificationCode(): never {
+    throw new TypeError('broken');
+  }
+}
+
+const codeActions = [
+  {
+    name: 'register',
+    path: paths.register,
+    act: () => loginModel.register('a@gmail.com', 'pw', '123456'),
+    sent: { email: 'a@gmail.com', password: 'pw', verification_code: '123456' },
+    missingDataMessage: 'An unexpected error occurred during registration: ',
+  },
+  {
+    name: 'sendVerificationCode',
+    path: paths.sendCode,
+    act: () => loginModel.sendVerificationCode('a@gmail.com', 'zh'),
+    sent: { email: 'a@gmail.com', language: 'zh' },
+    missingDataMessage: 'An unexpected error occurred while sending the verification code: ',
+  },
+];
+
+describe.each(codeActions)('LoginModel.$name', ({ path, act, sent, missingDataMessage }) => {
+  it.each<[string, Reply, LoginModelResult]>([
+    ['a result of "OK"', envelope({ code: 'OK', msg: 'Done' }), { success: true }],
+    [
+      'another result',
+      envelope({ code: 'EMAIL_TAKEN', msg: 'Already registered' }),
+      { success: false, error: { code: 800, message: 'Already registered' } },
+    ],
+    [
+      'an envelope error',
+      envelope({ retry_after: 90 }, 1001, 'Too many codes'),
+      { success: false, error: { code: 1001, message: 'Too many codes', data: { retry_after: 90 } } },
+    ],
+    [
+      'an error answer',
+      { status: 400, json: { code: 1002, msg: 'Bad e-mail' } },
+      { success: false, error: { code: 1002, message: 'Bad e-mail', data: null } },
+    ],
+  ])('answers %s', async (_label, reply, expected) => {
+    fixture.server.route(path, () => reply);
+    expect(await act()).toStrictEqual(expected);
+    expect(fixture.server.requestsTo(path)[0]?.body).toEqual(sent);
+    expect(userModel.hasLogin).toBe(false);
+  });
+
+  it('answers an answer without data with the service error', async () => {
+    fixture.server.route(path, () => envelope(undefined));
+    const result = await act();
+    expect(result).toStrictEqual({
+      success: false,
+      error: { code: 500, message: expect.stringMatching(`^${missingDataMessage}`) as unknown, data: null },
+    });
+  });
+
+  it('answers an unexpected error with code 500, no message and its text form', async () => {
+    createModels(new BrokenUserService(fixture.http));
+    expect(await act()).toStrictEqual({
+      success: false,
+      error: { code: 500, message: null, data: 'TypeError: broken' },
+    });
+  });
+});

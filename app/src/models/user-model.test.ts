@@ -1,0 +1,384 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { formatDateTime } from '../entity/date-time';
+import { LoginEntity } from '../entity/login-entity';
+import { UserEntity } from '../entity/user-entity';
+import { MemoryBacking, createMemoryPreferences } from '../platform/testing/memory-preferences';
+import { UserService } from '../service/user-service';
+import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
+import { renewedLogin, startAuthFixture, type AuthFixture } from '../utils/testing/auth-fixture';
+import { envelope, type Reply } from '../utils/testing/loopback-server';
+import { UserModel } from './user-model';
+import { userRecord } from './user-model.fixture';
+
+const userPath = '/api/v1/users/get_user_info';
+
+const storedUserText = JSON.stringify(userRecord);
+
+const inAnHour = formatDateTime(new Date(Date.now() + 3_600_000));
+const aMinuteAgo = formatDateTime(new Date(Date.now() - 60_000));
+
+let fixture: AuthFixture;
+let model: UserModel;
+let notifications: number;
+const credentials = { clearPassword: vi.fn(() => Promise.resolve()) };
+
+function createModel(preferences: SharedPreferencesUtil): UserModel {
+  const created = new UserModel({ userService: new UserService(fixture.http), preferences, credentials });
+  notifications = 0;
+  created.addListener(() => {
+    notifications += 1;
+  });
+  return created;
+}
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  fixture = await startAuthFixture(300);
+  await fixture.prefs.clear();
+  // A preference the session does not own: it shows whether the whole store was erased.
+  await fixture.prefs.setBool(PreferenceKeys.isGlobalTunnel, true);
+  credentials.clearPassword.mockClear();
+  model = createModel(fixture.prefs);
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await fixture.close();
+});
+
+async function store(values: Record<string, string>): Promise<void> {
+  for (const [key, value] of Object.entries(values)) await fixture.prefs.setString(key, value);
+}
+
+async function storeErased(): Promise<boolean> {
+  return (await fixture.prefs.getBool(PreferenceKeys.isGlobalTunnel)) === null;
+}
+
+/** Signed in from an unexpired stored session, as after a restart. */
+async function signInFromStore(): Promise<void> {
+  await store({
+    access_token: 'access-1',
+    access_token_expire_time: inAnHour,
+    refresh_token: 'refresh-1',
+    USER_INFO: storedUserText,
+  });
+  await model.refreshData();
+  notifications = 0;
+}
+
+interface StartUpCase {
+  name: string;
+  stored: Record<string, string>;
+  renewal?: Reply;
+  /** The session signed in, or null for signed out. */
+  signedIn: { accessToken: string; expireTime: string } | null;
+  refreshCalls: number;
+  erased: boolean;
+  notifications: number;
+}
+
+const renewed = { accessToken: 'access-2', expireTime: renewedLogin.access_token_expire_time };
+const expired = { access_token: 'access-1', access_token_expire_time: aMinuteAgo };
+
+const startUpCases: StartUpCase[] = [
+  { name: 'nothing stored', stored: {}, signedIn: null, refreshCalls: 0, erased: false, notifications: 0 },
+  {
+    name: 'a token without expiry',
+    stored: { access_token: 'access-1', refresh_token: 'refresh-1', USER_INFO: storedUserText },
+    signedIn: null,
+    refreshCalls: 0,
+    erased: false,
+    notifications: 0,
+  },
+  {
+    name: 'an expiry in the future',
+    stored: { access_token: 'access-1', access_token_expire_time: inAnHour, USER_INFO: storedUserText },
+    signedIn: { accessToken: 'access-1', expireTime: inAnHour },
+    refreshCalls: 0,
+    erased: false,
+    notifications: 1,
+  },
+  {
+    name: 'an expired token and a refresh token',
+    stored: { ...expired, refresh_token: 'refresh-1', USER_INFO: storedUserText },
+    signedIn: renewed,
+    refreshCalls: 1,
+    erased: false,
+    notifications: 1,
+  },
+  {
+    name: 'an expired token and no refresh token',
+    stored: { ...expired, USER_INFO: storedUserText },
+    signedIn: null,
+    refreshCalls: 0,
+    erased: true,
+    notifications: 1,
+  },
+  {
+    name: 'an expired token whose renewal is refused',
+    stored: { ...expired, refresh_token: 'refresh-1', USER_INFO: storedUserText },
+    renewal: { status: 401, json: { code: 401, msg: 'Refresh token revoked' } },
+    signedIn: null,
+    refreshCalls: 1,
+    erased: true,
+    notifications: 1,
+  },
+  {
+    name: 'an expired token whose renewal has no access expiry',
+    stored: { ...expired, refresh_token: 'refresh-1', USER_INFO: storedUserText },
+    renewal: envelope({ ...renewedLogin, access_token_expire_time: null }),
+    signedIn: null,
+    refreshCalls: 1,
+    erased: true,
+    notifications: 1,
+  },
+  {
+    name: 'an expired token renewed but no stored user record',
+    stored: { ...expired, refresh_token: 'refresh-1' },
+    signedIn: null,
+    refreshCalls: 1,
+    erased: true,
+    notifications: 1,
+  },
+  {
+    name: 'an unexpired token and no stored user record',
+    stored: { access_token: 'access-1', access_token_expire_time: inAnHour, refresh_token: 'refresh-1' },
+    signedIn: null,
+    refreshCalls: 0,
+    erased: true,
+    notifications: 1,
+  },
+  {
+    name: 'an unexpired token and a user record that is not JSON',
+    stored: { access_token: 'access-1', access_token_expire_time: inAnHour, USER_INFO: '{"id":' },
+    signedIn: null,
+    refreshCalls: 0,
+    erased: true,
+    notifications: 1,
+  },
+  {
+    name: 'an unexpired token and a user record without its fields',
+    stored: { access_token: 'access-1', access_token_expire_time: inAnHour, USER_INFO: '{"id":1}' },
+    signedIn: null,
+    refreshCalls: 0,
+    erased: true,
+    notifications: 1,
+  },
+  {
+    name: 'an expiry that is no date-time, and a refresh token',
+    stored: {
+      access_token: 'access-1',
+      access_token_expire_time: 'tomorrow',
+      refresh_token: 'refresh-1',
+      USER_INFO: storedUserText,
+    },
+    signedIn: renewed,
+    refreshCalls: 1,
+    erased: false,
+    notifications: 1,
+  },
+  {
+    name: 'an expiry that is no date-time, and no refresh token',
+    stored: { access_token: 'access-1', access_token_expire_time: '2030-13-45 99:00:00' },
+    signedIn: null,
+    refreshCalls: 0,
+    erased: true,
+    notifications: 1,
+  },
+];
+
+describe('UserModel.refreshData at start-up', () => {
+  it.each(startUpCases)('with $name', async (startUp) => {
+    await store(startUp.stored);
+    if (startUp.renewal !== undefined) fixture.renewWith(startUp.renewal);
+
+    await model.refreshData();
+
+    expect(fixture.refreshCalls()).toBe(startUp.refreshCalls);
+    expect(fixture.server.requestsTo(userPath)).toEqual([]);
+    expect(notifications).toBe(startUp.notifications);
+    expect(await storeErased()).toBe(startUp.erased);
+    expect(model.hasLogin).toBe(startUp.signedIn !== null);
+    expect(model.accessToken).toBe(startUp.signedIn?.accessToken ?? null);
+    expect(model.accessTokenExpireTime).toBe(startUp.signedIn?.expireTime ?? null);
+    expect(model.userInfo?.toJson() ?? null).toBe(startUp.signedIn === null ? null : storedUserText);
+    // The HTTP client sends whatever the store holds: it must agree with the model.
+    if (startUp.signedIn !== null) {
+      expect(await fixture.prefs.getAccessToken()).toBe(startUp.signedIn.accessToken);
+    }
+  });
+
+  it('stores the renewed tokens and sends the stored refresh token', async () => {
+    await store({ ...expired, refresh_token: 'refresh-1', USER_INFO: storedUserText });
+    await model.refreshData();
+    const [renewal] = fixture.server.requestsTo('/api/v1/auth/refresh_token');
+    expect(renewal?.body).toEqual({ refresh_token: 'refresh-1' });
+    expect(await fixture.prefs.getString(PreferenceKeys.accessTokenExpireTime)).toBe(
+      renewedLogin.access_token_expire_time,
+    );
+    expect(await fixture.prefs.getRefreshToken()).toBe('refresh-2');
+    expect(await fixture.prefs.getString(PreferenceKeys.refreshTokenExpireTime)).toBe(
+      renewedLogin.refresh_token_expire_time,
+    );
+  });
+
+  it('signs out and erases a store whose token cannot be decrypted', async () => {
+    const backing = new MemoryBacking();
+    backing.values.set(PreferenceKeys.accessToken, 'not a sealed value');
+    const prefs = new SharedPreferencesUtil(createMemoryPreferences(backing));
+    const damaged = createModel(prefs);
+
+    await damaged.refreshData();
+
+    expect(damaged.hasLogin).toBe(false);
+    expect(backing.values.size).toBe(0);
+    expect(await prefs.getAccessToken()).toBe('');
+  });
+});
+
+describe('UserModel.refreshUserInfo', () => {
+  const newerUser = { ...userRecord, plan: 'A', port: 9000 };
+
+  it('sends one request for calls made while one runs, and a new one afterwards', async () => {
+    await signInFromStore();
+    fixture.server.route(userPath, () => envelope(newerUser));
+
+    const results = await Promise.all([model.refreshUserInfo(), model.refreshUserInfo()]);
+
+    expect(results).toEqual([true, true]);
+    const requests = fixture.server.requestsTo(userPath);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]?.body).toEqual({ access_token: 'access-1' });
+    expect(requests[0]?.headers.authorization).toBe('Bearer access-1');
+    expect(notifications).toBe(1);
+    expect(model.userInfo?.port).toBe(9000);
+    expect(await fixture.prefs.getString(PreferenceKeys.userInfo)).toBe(JSON.stringify(newerUser));
+
+    expect(await model.refreshUserInfo()).toBe(true);
+    expect(fixture.server.requestsTo(userPath)).toHaveLength(2);
+  });
+
+  it.each([
+    ['an envelope error', envelope(null, 500, 'Server busy')],
+    ['a record that cannot be read', envelope({ ...newerUser, port: 'x' })],
+    ['no answer in time', { hang: true } as const],
+  ])('answers false and keeps the record on %s', async (_label, reply) => {
+    await signInFromStore();
+    fixture.server.route(userPath, () => reply);
+    expect(await model.refreshUserInfo()).toBe(false);
+    expect(model.userInfo?.toJson()).toBe(storedUserText);
+    expect(notifications).toBe(0);
+  });
+
+  it('answers false without a request while signed out', async () => {
+    await store({ access_token: 'access-1', USER_INFO: storedUserText });
+    fixture.server.route(userPath, () => envelope(newerUser));
+    expect(await model.refreshUserInfo()).toBe(false);
+    expect(fixture.server.requestsTo(userPath)).toEqual([]);
+  });
+
+  it('drops a record that arrives after the user signed out', async () => {
+    await signInFromStore();
+    let answer: (reply: Reply) => void = () => undefined;
+    fixture.server.route(
+      userPath,
+      () =>
+        new Promise<Reply>((resolve) => {
+          answer = resolve;
+        }),
+    );
+    const refresh = model.refreshUserInfo();
+    await vi.waitFor(() => {
+      expect(fixture.server.requestsTo(userPath)).toHaveLength(1);
+    });
+
+    await model.logout();
+    answer(envelope(newerUser));
+
+    expect(await refresh).toBe(false);
+    expect(model.userInfo).toBeNull();
+    expect(await fixture.prefs.getString(PreferenceKeys.userInfo)).toBeNull();
+  });
+});
+
+describe('UserModel.isPremium', () => {
+  it.each([
+    ['signed out with a stored plan "B" record', false, 'B', false],
+    ['signed in on plan "B"', true, 'B', true],
+    ['signed in on plan "c"', true, 'c', true],
+    ['signed in on plan "A"', true, 'A', false],
+    ['signed in without a record', true, null, false],
+  ])('is %s: %s', async (_label, signedIn, plan, premium) => {
+    await store({ USER_INFO: JSON.stringify({ ...userRecord, plan: plan ?? 'B' }) });
+    await model.refreshData();
+    if (plan !== null) model.setUserInfo(UserEntity.fromMap(await fixture.prefs.getUserInfo()));
+    if (signedIn) model.setToken(LoginEntity.fromMap(renewedLogin));
+    expect(model.isPremium).toBe(premium);
+  });
+});
+
+describe('UserModel.setToken', () => {
+  it('stores the tokens at once and keeps the stored refresh expiry when the record has none', async () => {
+    await store({ refresh_token_expire_time: '2029-01-01 00:00:00' });
+    model.setToken(LoginEntity.fromMap({ ...renewedLogin, refresh_token_expire_time: null }));
+
+    expect(model.hasLogin).toBe(true);
+    expect(model.accessTokenExpireTime).toBe(renewedLogin.access_token_expire_time);
+    expect(notifications).toBe(0);
+    expect(await fixture.prefs.getAccessToken()).toBe('access-2');
+    expect(await fixture.prefs.getAccessTokenExpireTime()).toBe(renewedLogin.access_token_expire_time);
+    expect(await fixture.prefs.getRefreshToken()).toBe('refresh-2');
+    expect(await fixture.prefs.getString(PreferenceKeys.refreshTokenExpireTime)).toBe('2029-01-01 00:00:00');
+  });
+
+  it('fails on a record without access expiry, storing nothing and staying signed out', async () => {
+    const login = LoginEntity.fromMap({ ...renewedLogin, access_token_expire_time: null });
+    expect(() => {
+      model.setToken(login);
+    }).toThrow(TypeError);
+    expect(model.hasLogin).toBe(false);
+    expect(model.accessToken).toBe('access-2');
+    expect(await fixture.prefs.getAccessToken()).toBe('');
+    expect(await fixture.prefs.getRefreshToken()).toBe('');
+  });
+});
+
+describe('UserModel.logout', () => {
+  it.each([
+    ['', () => Promise.resolve()],
+    [' even when the password cannot be deleted', () => Promise.reject(new Error('keystore locked'))],
+  ])('erases the preferences, deletes the password, resets and notifies%s', async (_label, clearPassword) => {
+    await signInFromStore();
+    credentials.clearPassword.mockImplementationOnce(clearPassword);
+
+    await model.logout();
+
+    expect(credentials.clearPassword).toHaveBeenCalledTimes(1);
+    expect(await storeErased()).toBe(true);
+    expect(await fixture.prefs.getAccessToken()).toBe('');
+    expect(await fixture.prefs.getString(PreferenceKeys.userInfo)).toBeNull();
+    expect(model.hasLogin).toBe(false);
+    expect(model.accessToken).toBeNull();
+    expect(model.accessTokenExpireTime).toBeNull();
+    expect(model.userInfo).toBeNull();
+    expect(model.isPremium).toBe(false);
+    expect(notifications).toBe(1);
+    expect(fixture.server.requests).toEqual([]);
+  });
+});
+
+describe('UserModel.checkHasLogin', () => {
+  it.each([
+    ['runs the action and waits for it when signed in', true, ['action done'], []],
+    ['shows the log-in page instead when signed out', false, [], ['/login']],
+  ])('%s', async (_label, signedIn, actions, replacedWith) => {
+    if (signedIn) await signInFromStore();
+    const done: string[] = [];
+    await model.checkHasLogin(async () => {
+      await Promise.resolve();
+      done.push('action done');
+    });
+    expect(done).toEqual(actions);
+    expect(fixture.replacedWith).toEqual(replacedWith);
+  });
+});
