@@ -73,6 +73,7 @@ const converting = [
 ];
 
 type Expected = { code: number; message: string; exact: boolean; data?: unknown };
+type FailureCase = [string, Reply, Expected];
 
 describe.each(converting)('UserService.$name', ({ path, call, sent, data, defaultMessage, prefix }) => {
   it('posts the body without a bearer header and reads the record from "data"', async () => {
@@ -83,7 +84,7 @@ describe.each(converting)('UserService.$name', ({ path, call, sent, data, defaul
     expect(request?.headers.authorization).toBeUndefined();
   });
 
-  it.each([
+  const failures: FailureCase[] = [
     [
       'an envelope error with HTTP 200',
       { json: { code: 400, msg: 'Bad input', data: { f: 1 } } },
@@ -144,23 +145,22 @@ describe.each(converting)('UserService.$name', ({ path, call, sent, data, defaul
       { json: [1] },
       { code: 500, message: `${defaultMessage}: `, exact: false },
     ],
-  ] satisfies [string, Reply, Expected][])(
-    'fails on %s with ApiException',
-    async (_label, reply, expected) => {
-      fixture.server.route(path, () => reply);
-      const error: unknown = await call().catch((e: unknown) => e);
-      expect(error).toBeInstanceOf(ApiException);
-      if (!(error instanceof ApiException)) return;
-      expect(error.code).toBe(expected.code);
-      if (expected.exact) expect(error.message).toBe(expected.message);
-      else
-        expect(
-          error.message.startsWith(expected.message) && error.message.length > expected.message.length,
-        ).toBe(true);
-      expect(error.data).toEqual(expected.data ?? null);
-      expect(lines.some((line) => line.startsWith(prefix))).toBe(true);
-    },
-  );
+  ];
+
+  it.each(failures)('fails on %s with ApiException', async (_label, reply, expected) => {
+    fixture.server.route(path, () => reply);
+    const error: unknown = await call().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    if (!(error instanceof ApiException)) return;
+    expect(error.code).toBe(expected.code);
+    if (expected.exact) expect(error.message).toBe(expected.message);
+    else
+      expect(
+        error.message.startsWith(expected.message) && error.message.length > expected.message.length,
+      ).toBe(true);
+    expect(error.data).toEqual(expected.data ?? null);
+    expect(lines.some((line) => line.startsWith(prefix))).toBe(true);
+  });
 
   it('fails with code 500 when the backend cannot be reached, printing the missing answer', async () => {
     await fixture.server.close();
