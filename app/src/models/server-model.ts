@@ -190,8 +190,9 @@ export class ServerModel extends BaseModel {
       const map = await this._preferences.getSelectServer();
       const indexText = await this._preferences.getSelectServerIndex();
       if (Object.keys(map).length === 0) return undefined;
-      if (!/^[+-]?\d+$/.test(indexText))
+      if (!/^[+-]?\d+$/.test(indexText)) {
         throw new TypeError(`stored server index "${indexText}" is not an integer`);
+      }
       return { entity: ServerEntity.fromMap(map), index: Number.parseInt(indexText, 10) };
     } catch (error) {
       debugLog(`discarding unreadable stored server choice: ${String(error)}`);

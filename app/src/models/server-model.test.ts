@@ -1,0 +1,266 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { ApiException } from '../exceptions/api-exception';
+import type { Ping } from '../platform/ping';
+import { ServerService } from '../service/server-service';
+import { startAuthFixture, type AuthFixture } from '../utils/testing/auth-fixture';
+import { envelope, type Reply } from '../utils/testing/loopback-server';
+import { PreferenceKeys } from '../utils/shared-preferences-util';
+import { ServerModel } from './server-model';
+
+const paidPath = '/api/v1/servers/getservers';
+const freePath = '/api/v1/servers/get_free_servers';
+
+const server = (id: number) => ({
+  id,
+  server_name: `S${id}`,
+  server_address: `203.0.113.${id}`,
+  server_info: 'Tokyo',
+  u_zone: 2,
+  status: 1,
+  server_order: id,
+  country_code: 'JP',
+});
+
+const unusedPing: Ping = {
+  echo: () => {
+    throw new Error('no echo expected here');
+  },
+};
+
+/** A reply the test releases when it chooses, to look at the model before the backend has answered. */
+function heldReply() {
+  let release: (reply: Reply) => void = () => undefined;
+  const reply = new Promise<Reply>((resolve) => {
+    release = resolve;
+  });
+  return {
+    route: () => reply,
+    release: (answer: Reply) => {
+      release(answer);
+    },
+  };
+}
+
+let fixture: AuthFixture;
+let log: MockInstance<typeof console.log>;
+let debug: MockInstance<typeof console.debug>;
+beforeEach(async () => {
+  log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  fixture = await startAuthFixture(500);
+});
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await fixture.close();
+});
+
+function createModel() {
+  const model = new ServerModel(new ServerService(fixture.http), fixture.prefs, unusedPing);
+  let notifications = 0;
+  model.addListener(() => {
+    notifications += 1;
+  });
+  return { model, notifications: () => notifications };
+}
+
+const ids = (model: ServerModel) => model.serverEntityList?.map((entry) => entry.id);
+
+/** The cached servers as stored: an array of texts, each the JSON object of one server. */
+async function cachedServers(): Promise<unknown[]> {
+  const stored = await fixture.prefs.getServerNode();
+  return stored.map((element): unknown => (typeof element === 'string' ? JSON.parse(element) : element));
+}
+
+async function storeCache(...serverIds: number[]): Promise<void> {
+  await fixture.prefs.setList(
+    PreferenceKeys.serverNode,
+    serverIds.map((id) => JSON.stringify(server(id))),
+  );
+}
+
+function debugLines(): string[] {
+  return debug.mock.calls.map((call) => call.map(String).join(' '));
+}
+
+describe('ServerModel.getServerList', () => {
+  it('serves the cached list at once and the fresh one through a second notification', async () => {
+    await storeCache(7, 8);
+    const backend = heldReply();
+    fixture.server.route(paidPath, backend.route);
+    const { model, notifications } = createModel();
+
+    await model.getServerList('B', 2);
+    expect(ids(model)).toEqual([7, 8]);
+    expect(notifications()).toBe(1);
+
+    backend.release(envelope([server(9)]));
+    await vi.waitFor(() => {
+      expect(notifications()).toBe(2);
+    });
+    expect(ids(model)).toEqual([9]);
+  });
+
+  it('keeps the cached list, silently, when the background refresh fails', async () => {
+    await storeCache(7, 8);
+    fixture.server.route(paidPath, () => ({ status: 500, json: { code: 500, msg: 'Down' } }));
+    const { model, notifications } = createModel();
+
+    await model.getServerList('B', 2);
+    // The HTTP client logs the failed answer; give the model's handling of it a turn to run.
+    await vi.waitFor(() => {
+      expect(log.mock.calls.some((call) => String(call[0]).startsWith('code=500'))).toBe(true);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ids(model)).toEqual([7, 8]);
+    expect(notifications()).toBe(1);
+    expect(await cachedServers()).toEqual([server(7), server(8)]);
+  });
+
+  // A cache that cannot be read must not break the home screen's first load: it is dropped and the
+  // backend fills the list as if nothing had been cached.
+  it.each<[string, string | null, boolean]>([
+    ['no cache', null, false],
+    ['text that is not JSON', 'not json', true],
+    ['a JSON object instead of an array', JSON.stringify({ servers: [] }), true],
+    ['an element that is an object, not a text', JSON.stringify([server(1)]), true],
+    ['an element whose text is not JSON', JSON.stringify([JSON.stringify(server(1)), '{']), true],
+    ['an element that is not a whole server', JSON.stringify([JSON.stringify({ id: 1 })]), true],
+  ])(
+    'with %s notifies nothing until the backend answers, then once, and caches the answer',
+    async (_case, storedText, discarded) => {
+      if (storedText !== null) await fixture.prefs.setString(PreferenceKeys.serverNode, storedText);
+      const backend = heldReply();
+      fixture.server.route(paidPath, backend.route);
+      const { model, notifications } = createModel();
+
+      await expect(model.getServerList('B', 2)).resolves.toBe(true);
+      expect(model.serverEntityList).toBeUndefined();
+      expect(notifications()).toBe(0);
+      expect(debugLines().some((line) => line.startsWith('discarding unreadable cached server list'))).toBe(
+        discarded,
+      );
+
+      backend.release(envelope([server(2), server(1)]));
+      await vi.waitFor(() => {
+        expect(notifications()).toBe(1);
+      });
+      expect(ids(model)).toEqual([2, 1]);
+      expect(await cachedServers()).toEqual([server(2), server(1)]);
+    },
+  );
+});
+
+describe('ServerModel.refreshFromApi', () => {
+  it.each([
+    ['A', freePath],
+    ['B', paidPath],
+    ['C', paidPath],
+    ['a', paidPath],
+  ])('for plan "%s" posts the zone to %s', async (plan, path) => {
+    fixture.server.route(freePath, () => envelope([server(1)]));
+    fixture.server.route(paidPath, () => envelope([server(2)]));
+    const { model, notifications } = createModel();
+
+    await model.refreshFromApi(plan, 3);
+    expect(fixture.server.requests.map((request) => [request.path, request.body])).toEqual([
+      [path, { u_zone: 3 }],
+    ]);
+    expect(ids(model)).toEqual([path === freePath ? 1 : 2]);
+    expect(notifications()).toBe(1);
+  });
+
+  it('leaves the list, the cache and the listeners alone when the backend answers no servers', async () => {
+    await storeCache(5);
+    fixture.server.route(paidPath, () => envelope([server(6)]));
+    const { model, notifications } = createModel();
+    await model.refreshFromApi('B', 2);
+
+    fixture.server.route(paidPath, () => envelope([]));
+    await model.refreshFromApi('B', 2);
+    expect(ids(model)).toEqual([6]);
+    expect(notifications()).toBe(1);
+    expect(await cachedServers()).toEqual([server(6)]);
+  });
+
+  it('passes a backend failure to the caller and keeps the list', async () => {
+    fixture.server.route(paidPath, () => envelope([server(6)]));
+    const { model, notifications } = createModel();
+    await model.refreshFromApi('B', 2);
+
+    fixture.server.route(paidPath, () => ({ json: { code: 403, msg: 'Expired plan' } }));
+    await expect(model.refreshFromApi('B', 2)).rejects.toBeInstanceOf(ApiException);
+    expect(ids(model)).toEqual([6]);
+    expect(notifications()).toBe(1);
+  });
+});
+
+describe('ServerModel selection', () => {
+  it('saves a pick, notifying for each part, and a later run restores the stored copy', async () => {
+    const picker = createModel();
+    fixture.server.route(paidPath, () => envelope([server(1), server(2)]));
+    await picker.model.refreshFromApi('B', 2);
+    const picked = picker.model.serverEntityList?.[1];
+    if (picked === undefined) throw new Error('the list has no second server');
+
+    picker.model.setSelectServerEntity(picked);
+    picker.model.setSelectServerIndex(1);
+    expect(picker.notifications()).toBe(3);
+    expect([picker.model.selectServerEntity, picker.model.selectServerIndex]).toEqual([picked, 1]);
+
+    // The next run sees a different list; the stored copy is used as it was saved.
+    const restorer = createModel();
+    fixture.server.route(paidPath, () => envelope([server(9)]));
+    await restorer.model.refreshFromApi('B', 2);
+    const restored = await restorer.model.getSelectServer();
+    expect(restored?.toMap()).toEqual(server(2));
+    expect(restorer.model.selectServerEntity).toBe(restored);
+    expect(restorer.model.selectServerIndex).toBe(1);
+    expect(restorer.notifications()).toBe(2);
+  });
+
+  it('with nothing stored answers absent and keeps the current index without notifying', async () => {
+    const { model, notifications } = createModel();
+    model.selectServerIndex = 4;
+    await expect(model.getSelectServer()).resolves.toBeUndefined();
+    expect([model.selectServerEntity, model.selectServerIndex, notifications()]).toEqual([undefined, 4, 0]);
+  });
+
+  it('with a stored server but no stored index restores index 0', async () => {
+    await fixture.prefs.setMap(PreferenceKeys.selectServer, server(3));
+    const { model, notifications } = createModel();
+    model.selectServerIndex = 4;
+    expect((await model.getSelectServer())?.id).toBe(3);
+    expect([model.selectServerIndex, notifications()]).toEqual([0, 1]);
+  });
+
+  // An unreadable stored choice must not break the home screen's first load either: it reads as no choice.
+  it.each([
+    ['a server text that is not JSON', 'not json', '1'],
+    ['a server that is not whole', JSON.stringify({ id: 3 }), '1'],
+    ['an index that is not an integer', JSON.stringify(server(3)), 'first'],
+  ])('treats %s as no stored choice', async (_case, serverText, indexText) => {
+    await fixture.prefs.setString(PreferenceKeys.selectServer, serverText);
+    await fixture.prefs.setString(PreferenceKeys.selectServerIndex, indexText);
+    const { model, notifications } = createModel();
+    model.selectServerIndex = 4;
+    await expect(model.getSelectServer()).resolves.toBeUndefined();
+    expect([model.selectServerEntity, model.selectServerIndex, notifications()]).toEqual([undefined, 4, 0]);
+  });
+});
+
+describe('ServerModel auto-select switch', () => {
+  it('reads as on when never set, and keeps a change for the next run without notifying', async () => {
+    const first = createModel();
+    first.model.isAutoSelectServer = false;
+    await first.model.getIsAutoSelectServer();
+    expect(first.model.isAutoSelectServer).toBe(true);
+
+    first.model.setIsAutoSelectServer(false);
+    expect(first.model.isAutoSelectServer).toBe(false);
+    const next = createModel();
+    await next.model.getIsAutoSelectServer();
+    expect(next.model.isAutoSelectServer).toBe(false);
+    expect([first.notifications(), next.notifications()]).toEqual([0, 0]);
+  });
+});
