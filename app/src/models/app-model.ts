@@ -1,4 +1,4 @@
-import { type Config, createDefaultConfig } from '../adapters/leaf';
+import { type Config, createDefaultConfig, directProxyName } from '../adapters/leaf';
 import { VpnManager } from '../channels/vpn-manager';
 import {
   reconnectingPrefix,
@@ -9,8 +9,17 @@ import {
 import { VpnUiState } from '../channels/vpn-ui-state';
 import type { StreamSubscription } from '../platform/channels';
 import { debugLog } from '../utils/debug-log';
+import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { BaseModel } from './base-model';
 import { PageController } from './page-controller';
+import {
+  applyProxyTarget,
+  assembleProxies,
+  cnRule,
+  keptProxies,
+  type RoutingCatalogue,
+  type RoutingUser,
+} from './proxy-assembly';
 
 // Screens reach the VPN state through the model, never the channel layer.
 export { VpnUiState };
@@ -44,10 +53,15 @@ export class AppModel extends BaseModel {
   config: Config = createDefaultConfig();
   currentIndex = 0;
   readonly pageTitles = pageTitles;
+  private readonly _preferences: SharedPreferencesUtil;
 
-  constructor(vpnManager: VpnManager = new VpnManager()) {
+  constructor(
+    vpnManager: VpnManager = new VpnManager(),
+    preferences: SharedPreferencesUtil = SharedPreferencesUtil.getInstance(),
+  ) {
     super();
     this.vpnManager = vpnManager;
+    this._preferences = preferences;
     this._listenVpnState();
   }
 
@@ -81,6 +95,67 @@ export class AppModel extends BaseModel {
     this.title = pageTitle(0);
     this.currentIndex = 0;
     this.notifyListeners();
+  }
+
+  /**
+   * Rebuilds the proxies, the failover group, the site filters and every rule target from the user and
+   * the catalogue, and sends the text without waiting for the answer. When the user record cannot serve
+   * the listed servers the assembly ends with a debug line and nothing is sent.
+   */
+  async setConfigProxies(userModel: RoutingUser, serverModel: RoutingCatalogue): Promise<void> {
+    const kept = keptProxies(this.config);
+    try {
+      const siteFile = await this.vpnManager.setTunnelSiteRule();
+      assembleProxies(this.config, {
+        kept,
+        siteFile,
+        user: userModel,
+        catalogue: serverModel,
+        isGlobalTunnel: this.isGlobalTunnel,
+      });
+    } catch (error) {
+      // Nobody waits for the assembly: the previous document stays in force on the native side.
+      debugLog(`proxy assembly stopped: ${String(error)}`);
+      return;
+    }
+    this._sendConfig();
+  }
+
+  /** Points the traffic at the server proxy `serverName` and sends the text; any other name is ignored. */
+  setConfigRule(serverName: string): Promise<void> {
+    const proxies = this.config.proxies;
+    if (proxies === undefined) return Promise.resolve();
+    const matching = proxies.filter((proxy) => proxy.name === serverName);
+    // Names only: a rendered proxy carries the user's password.
+    debugLog(`proxy: ${JSON.stringify(matching.map((proxy) => proxy.name))}`);
+    if (matching.length === 0) return Promise.resolve();
+    // The document itself says whether domestic sites go through the tunnel.
+    const domestic = cnRule(this.config);
+    applyProxyTarget(this.config, serverName, domestic !== undefined && domestic.target !== directProxyName);
+    this._sendConfig();
+    return Promise.resolve();
+  }
+
+  /** Sets the global-tunnel switch and starts saving it; the configuration is left to setConfigProxies. */
+  setGlobalTunnel(value: boolean): void {
+    this.isGlobalTunnel = value;
+    this._preferences.setBool(PreferenceKeys.isGlobalTunnel, value).catch((error: unknown) => {
+      debugLog(`saving ${PreferenceKeys.isGlobalTunnel} failed: ${String(error)}`);
+    });
+    this.notifyListeners();
+  }
+
+  /** Loads the global-tunnel switch (off when never set). */
+  async getGlobalTunnel(): Promise<void> {
+    this.isGlobalTunnel = await this._preferences.getIsGlobalTunnel();
+    this.notifyListeners();
+  }
+
+  /** Sends the document's text without waiting; a failure only reaches the debug log. */
+  private _sendConfig(): void {
+    this.vpnManager.setTunnelConfiguration(this.config.toString()).catch((error: unknown) => {
+      debugLog(`setTunnelConfiguration failed: ${String(error)}`);
+    });
   }
 
   private _listenVpnState(): void {

@@ -8,14 +8,15 @@ import { RuleType } from './rule';
 
 export const exampleSiteFile = 'geosite.dat';
 export const examplePassword = 'k3y-Of-Th1s-Us3r';
+export const examplePort = 8443;
 
 const servers = [
   { name: 'JP-01', address: '192.0.2.1' },
   { name: 'DE-02', address: '192.0.2.2' },
 ];
 
-/** The records as the routing assembly leaves them; `password` goes into every server proxy. */
-export function workedExampleConfig(password = examplePassword): Config {
+/** The records as the routing assembly leaves them; `password` and `port` go into every server proxy. */
+export function workedExampleConfig(password = examplePassword, port = examplePort): Config {
   const config = createDefaultConfig();
   const serverProxies = servers.map(
     (server) =>
@@ -23,7 +24,7 @@ export function workedExampleConfig(password = examplePassword): Config {
         name: server.name,
         protocol: 'shadowsocks',
         address: server.address,
-        port: 8443,
+        port,
         encryptMethod: 'chacha20-ietf-poly1305',
         password,
       }),
@@ -51,7 +52,7 @@ export function workedExampleConfig(password = examplePassword): Config {
 }
 
 /** The exact text the engine receives for the records above. */
-export function workedExampleText(password = examplePassword): string {
+export function workedExampleText(password = examplePassword, port = examplePort): string {
   return `[General]
 tun-fd = {{tunFd}}
 loglevel = warn
@@ -62,8 +63,8 @@ routing-domain-resolve = true
 [Proxy]
 Direct = direct
 Reject = reject
-JP-01 = shadowsocks, 192.0.2.1, 8443, encrypt-method = chacha20-ietf-poly1305, password = ${password}
-DE-02 = shadowsocks, 192.0.2.2, 8443, encrypt-method = chacha20-ietf-poly1305, password = ${password}
+JP-01 = shadowsocks, 192.0.2.1, ${port}, encrypt-method = chacha20-ietf-poly1305, password = ${password}
+DE-02 = shadowsocks, 192.0.2.2, ${port}, encrypt-method = chacha20-ietf-poly1305, password = ${password}
 
 [Proxy Group]
 Failover = failover, JP-01, DE-02, health-check = true, check-interval = 60, fail-timeout = 4, failover = true

@@ -2,6 +2,12 @@
 // line's parameters on "," and each key from its value on "=", drops everything from a "#" as a
 // comment and has no escaping. A line that does not split cleanly would be skipped silently by the
 // engine, so the stand-in refuses the whole document instead.
+import {
+  engineCommentMark,
+  engineItemSeparator,
+  engineKeySeparator,
+  engineLineBreak,
+} from '../../../adapters/leaf/engine-grammar';
 
 export type LoadProblemReason =
   | 'no-configuration'
@@ -37,11 +43,11 @@ type LineProblem = Omit<LoadProblem, 'line' | 'section'>;
 export function checkEngineConfig(text: string): LoadProblem | null {
   let section: string | undefined;
   let sectionsSeen = 0;
-  const lines = text.split(/\r\n|\r|\n/);
+  const lines = text.split(engineLineBreak);
   for (const [index, raw] of lines.entries()) {
     const line = raw.trim();
     const where = { line: index + 1, ...(section === undefined ? {} : { section }) };
-    if (line.includes('#')) return { reason: 'comment-mark', ...where };
+    if (line.includes(engineCommentMark)) return { reason: 'comment-mark', ...where };
     if (line === '') continue;
     const header = /^\[(.*)\]$/.exec(line);
     if (header !== null) {
@@ -60,13 +66,13 @@ export function checkEngineConfig(text: string): LoadProblem | null {
 function checkLine(section: string, line: string): LineProblem | null {
   switch (section) {
     case 'General':
-      return splitsInTwo(line, '=') ? null : { reason: 'malformed-setting' };
+      return splitsInTwo(line, engineKeySeparator) ? null : { reason: 'malformed-setting' };
     case 'Proxy':
-      return checkProxy(line.split(','));
+      return checkProxy(line.split(engineItemSeparator));
     case 'Proxy Group':
-      return checkGroup(line.split(','));
+      return checkGroup(line.split(engineItemSeparator));
     default:
-      return checkRule(line.split(','));
+      return checkRule(line.split(engineItemSeparator));
   }
 }
 
@@ -80,15 +86,15 @@ function parseItems(
   items: string[],
 ): { protocol: string; positional: string[]; keys: Set<string> } | LineProblem {
   const [head = '', ...rest] = items;
-  if (!splitsInTwo(head, '=')) return { reason: 'malformed-head' };
-  const protocol = (head.split('=')[1] ?? '').trim();
+  if (!splitsInTwo(head, engineKeySeparator)) return { reason: 'malformed-head' };
+  const protocol = (head.split(engineKeySeparator)[1] ?? '').trim();
   const positional: string[] = [];
   const keys = new Set<string>();
   for (const [offset, item] of rest.entries()) {
     const parameter = offset + 2;
-    if (item.includes('=')) {
-      if (!splitsInTwo(item, '=')) return { reason: 'malformed-parameter', parameter };
-      const key = (item.split('=')[0] ?? '').trim();
+    if (item.includes(engineKeySeparator)) {
+      if (!splitsInTwo(item, engineKeySeparator)) return { reason: 'malformed-parameter', parameter };
+      const key = (item.split(engineKeySeparator)[0] ?? '').trim();
       // A second "password = …" would come from a value that held ",": the engine would read a wrong one.
       if (keys.has(key)) return { reason: 'duplicate-parameter', parameter };
       keys.add(key);
@@ -123,7 +129,8 @@ function checkGroup(items: string[]): LineProblem | null {
 
 function checkRule(items: string[]): LineProblem | null {
   const parts = items.map((item) => item.trim());
-  if (parts.some((part) => part === '' || part.includes('='))) return { reason: 'malformed-rule' };
+  if (parts.some((part) => part === '' || part.includes(engineKeySeparator)))
+    return { reason: 'malformed-rule' };
   const [type = ''] = parts;
   const expected = ruleTypesWithFilter.has(type) ? 3 : type === 'FINAL' ? 2 : 0;
   return parts.length === expected ? null : { reason: 'malformed-rule' };

@@ -1,0 +1,435 @@
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { proxiedDomains } from '../constant/settings';
+import { createVpnTestDevice } from '../channels/vpn-test-device.fixture';
+import { ServerEntity } from '../entity/server-entity';
+import { UserEntity } from '../entity/user-entity';
+import { createMemoryPreferences } from '../platform/testing/memory-preferences';
+import { checkEngineConfig } from '../platform/web/device/engine-config-check';
+import { ServerService } from '../service/server-service';
+import { UserService } from '../service/user-service';
+import { HttpUtil } from '../utils/http-util';
+import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
+import { AppModel } from './app-model';
+import { ServerModel } from './server-model';
+import { UserModel } from './user-model';
+
+const password = 'Zm9v-YmFy_pass';
+
+function server(serverName: string, serverAddress: string): ServerEntity {
+  return new ServerEntity({
+    id: 1,
+    serverName,
+    serverAddress,
+    serverInfo: 'somewhere',
+    uZone: 1,
+    status: 1,
+    serverOrder: 1,
+    countryCode: 'JP',
+  });
+}
+
+const jp = server('JP-01', '192.0.2.1');
+const de = server('DE-02', '192.0.2.2');
+
+function userRecord(plan: string, passwd = password): UserEntity {
+  return UserEntity.fromMap({
+    id: 7,
+    email: 'user@gmail.com',
+    status: 1,
+    t: 0,
+    u: 0,
+    d: 0,
+    plan,
+    transfer_enable: 0,
+    port: 8443,
+    enable: 1,
+    invite_num: 0,
+    u_zone: 1,
+    passwd,
+    expire_date: '2099-01-01 00:00:00',
+    restriction: null,
+  });
+}
+
+interface Session {
+  /** Plan of the stored record; null for a signed-out user. */
+  plan: string | null;
+  passwd?: string;
+  servers: ServerEntity[];
+  picked?: ServerEntity;
+  auto?: boolean;
+  global?: boolean;
+}
+
+/** The three models over in-memory preferences, signed in from the stored session as at start-up. */
+async function setUp(session: Session) {
+  const preferences = new SharedPreferencesUtil(createMemoryPreferences());
+  const http = new HttpUtil({ preferences, backendBaseUrl: 'http://127.0.0.1:9' });
+  if (session.plan !== null) {
+    await preferences.setString(PreferenceKeys.accessToken, 'access-1');
+    await preferences.setString(PreferenceKeys.accessTokenExpireTime, '2099-01-01 00:00:00');
+    await preferences.setMap(PreferenceKeys.userInfo, userRecord(session.plan, session.passwd).toMap());
+  }
+  const userModel = new UserModel({ userService: new UserService(http), preferences });
+  await userModel.refreshData();
+  const serverModel = new ServerModel(new ServerService(http), preferences);
+  serverModel.setServerEntityList(session.servers);
+  if (session.picked !== undefined) serverModel.setSelectServerEntity(session.picked);
+  serverModel.setIsAutoSelectServer(session.auto ?? true);
+  const device = createVpnTestDevice();
+  const appModel = new AppModel(device.vpnManager, preferences);
+  appModel.setGlobalTunnel(session.global ?? false);
+  return { ...device, preferences, userModel, serverModel, appModel };
+}
+
+/** Lets the text that was handed over without waiting reach the stand-in. */
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** The targets of a received text, read off its rule lines. */
+function routing(text: string) {
+  const rules = text.slice(text.indexOf('[Rule]\n')).split('\n').slice(1, -2);
+  const targetOf = (line: string | undefined) => line?.slice(line.lastIndexOf(', ') + 2);
+  const domainTargets = rules.filter((line) => line.startsWith('DOMAIN-SUFFIX, ')).map(targetOf);
+  return {
+    ads: targetOf(rules.find((line) => line.startsWith('EXTERNAL, site:geosite.dat:category-ads-all, '))),
+    domains: [...new Set(domainTargets)],
+    domainRules: domainTargets.length,
+    domestic: targetOf(rules.find((line) => line.startsWith('EXTERNAL, site:geosite.dat:cn, '))),
+    final: targetOf(rules.find((line) => line.startsWith('FINAL, '))),
+    rules: rules.length,
+  };
+}
+
+function lastText(configs: string[]): string {
+  const text = configs.at(-1);
+  if (text === undefined) throw new Error('no configuration was sent');
+  return text;
+}
+
+let debug: MockInstance<typeof console.debug>;
+beforeEach(() => {
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function debugLines(): string[] {
+  return debug.mock.calls.map((call) => call.map(String).join(' '));
+}
+
+describe('AppModel.setConfigProxies', () => {
+  const both = [jp, de];
+  it.each<Session & { name: string; target: string; domestic: string }>([
+    {
+      name: 'free, picked before losing premium',
+      plan: 'A',
+      servers: both,
+      picked: jp,
+      auto: false,
+      global: true,
+      target: 'Failover',
+      domestic: 'Direct',
+    },
+    {
+      name: 'free, no servers',
+      plan: 'A',
+      servers: [],
+      picked: jp,
+      auto: false,
+      target: 'Direct',
+      domestic: 'Direct',
+    },
+    {
+      name: 'signed out with cached servers gone',
+      plan: null,
+      servers: [],
+      global: true,
+      target: 'Direct',
+      domestic: 'Direct',
+    },
+    {
+      name: 'premium, auto on, split',
+      plan: 'B',
+      servers: both,
+      picked: jp,
+      auto: true,
+      target: 'Failover',
+      domestic: 'Direct',
+    },
+    {
+      name: 'premium, auto on, global',
+      plan: 'c',
+      servers: both,
+      picked: jp,
+      auto: true,
+      global: true,
+      target: 'Failover',
+      domestic: 'Failover',
+    },
+    {
+      name: 'premium, auto off, none picked, split',
+      plan: 'B',
+      servers: both,
+      auto: false,
+      target: 'Failover',
+      domestic: 'Direct',
+    },
+    {
+      name: 'premium, auto off, none picked, global',
+      plan: 'B',
+      servers: both,
+      auto: false,
+      global: true,
+      target: 'Failover',
+      domestic: 'Failover',
+    },
+    {
+      name: 'premium, auto on, no servers, global',
+      plan: 'B',
+      servers: [],
+      picked: jp,
+      auto: true,
+      global: true,
+      target: 'Direct',
+      domestic: 'Direct',
+    },
+    {
+      name: 'premium, auto off, none picked, no servers',
+      plan: 'B',
+      servers: [],
+      auto: false,
+      global: true,
+      target: 'Direct',
+      domestic: 'Direct',
+    },
+    {
+      name: 'premium, picked, split',
+      plan: 'B',
+      servers: both,
+      picked: de,
+      auto: false,
+      target: 'DE-02',
+      domestic: 'Direct',
+    },
+    {
+      name: 'premium, picked, global',
+      plan: 'B',
+      servers: both,
+      picked: de,
+      auto: false,
+      global: true,
+      target: 'DE-02',
+      domestic: 'DE-02',
+    },
+    {
+      name: 'premium, picked, no servers',
+      plan: 'B',
+      servers: [],
+      picked: jp,
+      auto: false,
+      target: 'JP-01',
+      domestic: 'Direct',
+    },
+  ])('$name: domains and final to $target, domestic sites to $domestic', async (row) => {
+    const { appModel, userModel, serverModel, service } = await setUp(row);
+    await appModel.setConfigProxies(userModel, serverModel);
+    await settle();
+
+    const text = lastText(service.configs());
+    expect(service.configs()).toHaveLength(1);
+    expect(routing(text)).toEqual({
+      ads: 'Reject',
+      domains: [row.target],
+      domainRules: proxiedDomains.length,
+      domestic: row.domestic,
+      final: row.target,
+      rules: 16,
+    });
+    const serverLines = row.servers.map(
+      (entry) =>
+        `${entry.serverName} = shadowsocks, ${entry.serverAddress}, 8443, encrypt-method = chacha20-ietf-poly1305, password = ${password}\n`,
+    );
+    expect(text).toContain(`[Proxy]\nDirect = direct\nReject = reject\n${serverLines.join('')}\n`);
+    if (row.servers.length === 0) expect(text).not.toContain('[Proxy Group]');
+    else {
+      expect(text).toContain(
+        '[Proxy Group]\nFailover = failover, JP-01, DE-02, health-check = true, check-interval = 60, fail-timeout = 4, failover = true\n\n',
+      );
+    }
+    expect(checkEngineConfig(text)).toBeNull();
+  });
+
+  it('gives the same proxies when run twice, not an accumulating list', async () => {
+    const { appModel, userModel, serverModel, service } = await setUp({ plan: 'B', servers: [jp, de] });
+    await appModel.setConfigProxies(userModel, serverModel);
+    await appModel.setConfigProxies(userModel, serverModel);
+    await settle();
+    expect(appModel.config.proxies?.map((proxy) => proxy.name)).toEqual([
+      'Direct',
+      'Reject',
+      'JP-01',
+      'DE-02',
+    ]);
+    expect(appModel.config.proxyGroups).toHaveLength(1);
+    const [first, second] = service.configs();
+    expect(second).toBe(first);
+  });
+
+  it('writes the site-file answer unchanged, even when it is empty', async () => {
+    const { appModel, userModel, serverModel, service } = await setUp({ plan: 'B', servers: [jp] });
+    service.setSiteRule(null);
+    await appModel.setConfigProxies(userModel, serverModel);
+    service.setSiteRule('custom.dat');
+    await appModel.setConfigProxies(userModel, serverModel);
+    await settle();
+    const [empty, custom] = service.configs();
+    expect(empty).toContain('\nEXTERNAL, site::category-ads-all, Reject\n');
+    expect(empty).toContain('\nEXTERNAL, site::cn, Direct\n');
+    expect(custom).toContain('\nEXTERNAL, site:custom.dat:category-ads-all, Reject\n');
+    expect(custom).toContain('\nEXTERNAL, site:custom.dat:cn, Direct\n');
+  });
+
+  it('sends nothing and keeps the document when servers are listed but no user record is held', async () => {
+    const { appModel, userModel, serverModel, service } = await setUp({ plan: null, servers: [jp] });
+    const before = appModel.config.toString();
+    await expect(appModel.setConfigProxies(userModel, serverModel)).resolves.toBeUndefined();
+    await settle();
+    expect(service.configs()).toEqual([]);
+    expect(appModel.config.toString()).toBe(before);
+    expect(debugLines()).toContainEqual(expect.stringMatching(/^proxy assembly stopped: .*no user record/));
+  });
+
+  it('only writes a debug line when the native side refuses the text', async () => {
+    const { appModel, userModel, serverModel, service } = await setUp({ plan: 'B', servers: [jp] });
+    service.failNext('setTunnelConfiguration', 'storage full');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await appModel.setConfigProxies(userModel, serverModel);
+    await settle();
+    expect(debugLines()).toContainEqual(
+      expect.stringMatching(/^setTunnelConfiguration failed: .*storage full/),
+    );
+  });
+});
+
+describe('AppModel.setConfigRule', () => {
+  it.each([
+    ['split tunnel', false, 'Direct'],
+    ['global tunnel', true, 'DE-02'],
+  ])('retargets a %s to the picked server, domestic sites to %s', async (_case, global, domestic) => {
+    const { appModel, userModel, serverModel, service } = await setUp({
+      plan: 'B',
+      servers: [jp, de],
+      global,
+    });
+    await appModel.setConfigProxies(userModel, serverModel);
+    // The switch is not consulted: the document itself says whether domestic sites are tunnelled.
+    appModel.setGlobalTunnel(!global);
+    await appModel.setConfigRule('DE-02');
+    await settle();
+    expect(service.configs()).toHaveLength(2);
+    const [assembled, retargeted] = service.configs().map(routing);
+    expect(assembled?.final).toBe('Failover');
+    expect(retargeted).toMatchObject({ ads: 'Reject', domains: ['DE-02'], domestic, final: 'DE-02' });
+    expect(debugLines()).toContain('proxy: ["DE-02"]');
+  });
+
+  it.each(['XX-99', 'Failover', 'de-02', ''])('ignores %j, which names no proxy', async (name) => {
+    const { appModel, userModel, serverModel, service } = await setUp({ plan: 'B', servers: [jp, de] });
+    await appModel.setConfigProxies(userModel, serverModel);
+    const before = appModel.config.toString();
+    await appModel.setConfigRule(name);
+    await settle();
+    expect(service.configs()).toHaveLength(1);
+    expect(appModel.config.toString()).toBe(before);
+  });
+
+  it('logs the matching proxies by name only, never their password', async () => {
+    const { appModel, userModel, serverModel } = await setUp({ plan: 'B', servers: [jp] });
+    await appModel.setConfigProxies(userModel, serverModel);
+    await appModel.setConfigRule('JP-01');
+    expect(debugLines().filter((line) => line.includes(password))).toEqual([]);
+  });
+});
+
+describe('values the engine text cannot carry', () => {
+  const forged = server('JP-01\n[Rule]\nFINAL, Reject', '192.0.2.7');
+  const commented = server('DE#02', '192.0.2.8');
+  const badAddress = server('FR-01', '192.0.2.9, 1, password = x');
+
+  it('leaves out servers whose name or address cannot be written, naming them quoted', async () => {
+    const { appModel, userModel, serverModel, service } = await setUp({
+      plan: 'B',
+      servers: [forged, jp, commented, badAddress, de],
+      picked: forged,
+      auto: false,
+    });
+    await appModel.setConfigProxies(userModel, serverModel);
+    await appModel.setConfigRule('DE#02');
+    await settle();
+
+    const [text] = service.configs();
+    expect(service.configs()).toHaveLength(1);
+    expect(checkEngineConfig(text ?? '')).toBeNull();
+    expect(text?.split('\n').filter((line) => line.startsWith('['))).toEqual([
+      '[General]',
+      '[Proxy]',
+      '[Proxy Group]',
+      '[Rule]',
+    ]);
+    expect(text).toContain('\nFailover = failover, JP-01, DE-02, health-check');
+    expect(text).not.toMatch(/Reject\n\[|#|192\.0\.2\.[789]/);
+    // The picked server's proxy is gone, so the rules take the group instead.
+    expect(routing(text ?? '')).toMatchObject({ domains: ['Failover'], final: 'Failover', rules: 16 });
+    expect(debugLines()).toEqual(
+      expect.arrayContaining([
+        'leaving out server "JP-01\\n[Rule]\\nFINAL, Reject": its name cannot be written into the tunnel configuration',
+        'leaving out server "DE#02": its name cannot be written into the tunnel configuration',
+        'leaving out server "FR-01": its address cannot be written into the tunnel configuration',
+        'not routing to the picked server "JP-01\\n[Rule]\\nFINAL, Reject": its name cannot be written into the tunnel configuration',
+      ]),
+    );
+    expect(debugLines().every((line) => !line.includes('\n'))).toBe(true);
+  });
+
+  it.each(['s3cret=pw', 's3cret,password=pw', 's3cret#pw', 's3cret\n[Rule]', ' s3cret', ''])(
+    'sends nothing for the password %j and never logs it',
+    async (passwd) => {
+      const { appModel, userModel, serverModel, service } = await setUp({ plan: 'B', passwd, servers: [jp] });
+      await appModel.setConfigProxies(userModel, serverModel);
+      await settle();
+      expect(service.configs()).toEqual([]);
+      expect(appModel.config.proxies?.map((proxy) => proxy.name)).toEqual(['Direct', 'Reject']);
+      expect(debugLines()).toContainEqual(expect.stringMatching(/^proxy assembly stopped: .*password/));
+      if (passwd.trim() !== '') {
+        expect(debugLines().filter((line) => line.includes(passwd.trim()))).toEqual([]);
+      }
+    },
+  );
+});
+
+describe('the global-tunnel switch', () => {
+  it('is saved, read back by a later run and announced each time', async () => {
+    const { appModel, preferences, vpnManager } = await setUp({ plan: 'B', servers: [] });
+    let notified = 0;
+    appModel.addListener(() => (notified += 1));
+    appModel.setGlobalTunnel(true);
+    expect([appModel.isGlobalTunnel, notified]).toEqual([true, 1]);
+    await settle();
+
+    const nextRun = new AppModel(vpnManager, preferences);
+    nextRun.addListener(() => (notified += 1));
+    await nextRun.getGlobalTunnel();
+    expect([nextRun.isGlobalTunnel, notified]).toEqual([true, 2]);
+  });
+
+  it('reads as off when it was never set', async () => {
+    const device = createVpnTestDevice();
+    const appModel = new AppModel(device.vpnManager, new SharedPreferencesUtil(createMemoryPreferences()));
+    appModel.isGlobalTunnel = true;
+    await appModel.getGlobalTunnel();
+    expect(appModel.isGlobalTunnel).toBe(false);
+  });
+});
