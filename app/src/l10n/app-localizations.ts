@@ -1,11 +1,15 @@
 import { languageCodeOf } from './locale-resolution';
+import { contactTexts } from './texts/contact';
 import { homeTexts } from './texts/home';
 import { homeCardsTexts } from './texts/home-cards';
 import { loginTexts } from './texts/login';
+import { planTexts } from './texts/plan';
 import { powerButtonTexts } from './texts/power-button';
+import { profileTexts } from './texts/profile';
 import { restrictionTexts } from './texts/restriction';
 import { serverListTexts } from './texts/server-list';
 import { signupTexts } from './texts/signup';
+import { webViewTexts } from './texts/web-view';
 import { type AppLanguage, isAppLanguage } from './translations';
 
 // Every screen's texts under the screen's name. A screen's texts are one module in texts/
@@ -18,6 +22,10 @@ const screenTexts = {
   signup: signupTexts,
   homeCards: homeCardsTexts,
   serverList: serverListTexts,
+  profile: profileTexts,
+  contact: contactTexts,
+  plan: planTexts,
+  webView: webViewTexts,
 };
 
 type ScreenTextsTable = typeof screenTexts;

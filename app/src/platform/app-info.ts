@@ -1,0 +1,17 @@
+import { androidAppInfo } from './android/app-info';
+import { isNativePlatform } from './native';
+import { webAppInfo } from './web/app-info';
+
+export interface AppVersionInfo {
+  /** The version name shown to users, such as "1.4.2". */
+  version: string;
+  /** The build number, such as "57". */
+  buildNumber: string;
+}
+
+/** The installed app's version information. */
+export interface AppInfo {
+  read(): Promise<AppVersionInfo>;
+}
+
+export const appInfo: AppInfo = isNativePlatform ? androidAppInfo : webAppInfo;
