@@ -1,0 +1,196 @@
+// The assembly end to end: a premium account from the development backend, its catalogue over HTTP, and
+// the text that reaches the VPN service stand-in.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { workedExampleText } from '../adapters/leaf/worked-example.fixture';
+import { createVpnTestDevice } from '../channels/vpn-test-device.fixture';
+import { requireArray, requireObject, requireText, valueOf } from '../entity/json-reader';
+import { createMemoryPreferences } from '../platform/testing/memory-preferences';
+import { checkEngineConfig } from '../platform/web/device/engine-config-check';
+import { ServerService } from '../service/server-service';
+import { UserService } from '../service/user-service';
+import { HttpUtil } from '../utils/http-util';
+import { SharedPreferencesUtil } from '../utils/shared-preferences-util';
+import { AppModel } from './app-model';
+import { LoginModel } from './login-model';
+import { ServerModel } from './server-model';
+import { UserModel } from './user-model';
+
+const repositoryRoot = path.resolve(import.meta.dirname, '../../..');
+const serversPath = '/api/v1/servers/getservers';
+
+interface Backend {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** The development backend as a child process on a free loopback port, over a database of its own. */
+async function startBackend(dataDir: string): Promise<Backend> {
+  const child: ChildProcess = spawn(
+    path.join(repositoryRoot, 'node_modules/.bin/tsx'),
+    [path.join(repositoryRoot, 'backend/src/main.ts')],
+    {
+      env: {
+        ...process.env,
+        PORT: '0',
+        DB_PATH: path.join(dataDir, 'backend.sqlite'),
+        DEV_ROUTES: '1',
+        // The client runs in a page, so the backend must let this page's origin in.
+        CORS_ORIGINS: window.location.origin,
+        // Cheap hashing: the test signs up once and needs no strength.
+        SCRYPT_LOG_N: '10',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const exited = new Promise<void>((resolve) => {
+    child.once('exit', () => {
+      resolve();
+    });
+  });
+  const url = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    const read = (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const match = /backend listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match?.[1] !== undefined) resolve(match[1]);
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', (code) => {
+      reject(new Error(`the backend exited with ${String(code)}: ${output}`));
+    });
+  });
+  return {
+    url,
+    async stop() {
+      child.kill('SIGTERM');
+      await exited;
+    },
+  };
+}
+
+async function devCall(backend: Backend, method: string, route: string, body?: unknown): Promise<unknown> {
+  const answer = await fetch(`${backend.url}${route}`, {
+    method,
+    headers: { 'Content-Type': 'application/json' },
+    ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+  });
+  expect(answer.status).toBe(200);
+  const envelope: unknown = await answer.json();
+  expect(envelope).toMatchObject({ code: 200 });
+  return envelope;
+}
+
+async function mailedCode(backend: Backend, email: string): Promise<string> {
+  const envelope = await devCall(backend, 'GET', `/dev/outbox?email=${encodeURIComponent(email)}`);
+  const [newest] = requireArray(valueOf(requireObject(envelope, 'outbox'), 'data'), 'data');
+  if (newest === undefined) throw new Error(`no code was mailed to ${email}`);
+  return requireText(requireObject(newest, 'mail'), 'code');
+}
+
+let dataDir: string;
+let backend: Backend;
+beforeAll(async () => {
+  dataDir = await mkdtemp(path.join(tmpdir(), 'nimb-routing-'));
+  backend = await startBackend(dataDir);
+  // Generous: the backend is compiled on the fly on a shared machine.
+}, 60_000);
+afterAll(async () => {
+  await backend.stop();
+  await rm(dataDir, { recursive: true, force: true });
+});
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  return () => {
+    vi.restoreAllMocks();
+  };
+});
+
+/** A premium account signed up and in through the real endpoints, with the app's models around it. */
+async function premiumSession(email: string) {
+  const preferences = new SharedPreferencesUtil(createMemoryPreferences());
+  const http = new HttpUtil({ preferences, backendBaseUrl: backend.url });
+  const userModel = new UserModel({ userService: new UserService(http), preferences });
+  const loginModel = new LoginModel(userModel, new UserService(http));
+  const password = 'secret-pass-1';
+  expect(await loginModel.sendVerificationCode(email, 'en')).toEqual({ success: true });
+  const code = await mailedCode(backend, email);
+  expect(await loginModel.register(email, password, code)).toEqual({ success: true });
+  await devCall(backend, 'POST', '/dev/users', { email, plan: 'B' });
+  expect(await loginModel.login(email, password)).toMatchObject({ success: true });
+  const serverModel = new ServerModel(new ServerService(http), preferences);
+  const device = createVpnTestDevice();
+  const appModel = new AppModel(device.vpnManager, preferences);
+  return { userModel, serverModel, appModel, service: device.service };
+}
+
+function loadServers(serverModel: ServerModel, userModel: UserModel): Promise<void> {
+  const record = userModel.userInfo;
+  if (record === null) throw new Error('signed in without a user record');
+  return serverModel.refreshFromApi(record.plan, record.uZone);
+}
+
+function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('routing for a premium account of the development backend', () => {
+  it('sends exactly the worked example for two servers, one picked by hand, split tunnel', async () => {
+    const { userModel, serverModel, appModel, service } = await premiumSession('worked@gmail.com');
+    // The seed catalogue has other servers: the backend answers this account's next list with the two.
+    const servers = [
+      { name: 'JP-01', address: '192.0.2.1', country: 'JP' },
+      { name: 'DE-02', address: '192.0.2.2', country: 'DE' },
+    ].map((entry, index) => ({
+      id: index + 1,
+      server_name: entry.name,
+      server_address: entry.address,
+      server_info: entry.country,
+      u_zone: 1,
+      status: 1,
+      server_order: index + 1,
+      country_code: entry.country,
+    }));
+    await devCall(backend, 'POST', '/dev/faults', {
+      path: serversPath,
+      status: 200,
+      body: { code: 200, msg: 'ok', data: servers },
+    });
+    await loadServers(serverModel, userModel);
+    const [picked] = serverModel.serverEntityList ?? [];
+    if (picked === undefined) throw new Error('the catalogue came back empty');
+    serverModel.setSelectServerEntity(picked);
+    serverModel.setSelectServerIndex(0);
+    serverModel.setIsAutoSelectServer(false);
+    appModel.setGlobalTunnel(false);
+
+    await appModel.setConfigProxies(userModel, serverModel);
+    await settle();
+
+    const record = userModel.userInfo;
+    if (record === null) throw new Error('signed in without a user record');
+    expect(userModel.isPremium).toBe(true);
+    // The account's own Shadowsocks port and password, as the backend issued them.
+    expect(service.configs()).toEqual([workedExampleText(record.passwd, record.port)]);
+  });
+
+  it('assembles the seed catalogue into a document the engine loads, the group taking the traffic', async () => {
+    const { userModel, serverModel, appModel, service } = await premiumSession('seed@gmail.com');
+    await loadServers(serverModel, userModel);
+    const names = (serverModel.serverEntityList ?? []).map((entry) => entry.serverName);
+    expect(names.length).toBeGreaterThan(1);
+
+    await appModel.setConfigProxies(userModel, serverModel);
+    await settle();
+
+    const [text] = service.configs();
+    expect(checkEngineConfig(text ?? '')).toBeNull();
+    expect(text).toContain(`\nFailover = failover, ${names.join(', ')}, health-check = true`);
+    expect(text).toMatch(/\nFINAL, Failover\n\n$/);
+  });
+});
