@@ -3,6 +3,7 @@ import type { RouteObject } from 'react-router';
 import { NotFindPage } from '../pages/404/not-find-page';
 import { HomePage } from '../pages/home/home-page';
 import { LoginPage } from '../pages/login/login-page';
+import { ServerListRoute } from '../pages/server-list';
 import { SignupPage } from '../pages/signup/signup-page';
 
 /** Builds a route's page afresh; the route's parameters are not used. */
@@ -11,6 +12,7 @@ type RouteHandler = () => ReactElement;
 const homeHandler: RouteHandler = () => <HomePage />;
 const loginHandler: RouteHandler = () => <LoginPage />;
 const signupHandler: RouteHandler = () => <SignupPage />;
+const serverListHandler: RouteHandler = () => <ServerListRoute />;
 const notFindHandler: RouteHandler = () => <NotFindPage />;
 
 // The named routes, in this order. A page joins with one line.
@@ -18,6 +20,7 @@ const routeTable: readonly { readonly path: string; readonly handler: RouteHandl
   { path: '/', handler: homeHandler },
   { path: '/login', handler: loginHandler },
   { path: '/signup', handler: signupHandler },
+  { path: '/server-list', handler: serverListHandler },
 ];
 
 export const Routers = {

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ServerListPage } from '../pages/server-list';
 
 export interface SheetPages {
   readonly serverList?: ComponentType;
@@ -10,5 +11,5 @@ export interface SheetPages {
  * sheet opens rather than at load, so that such a page may itself use NavigatorUtil.
  */
 export function sheetPages(): SheetPages {
-  return {};
+  return { serverList: ServerListPage };
 }

@@ -1,0 +1,2 @@
+export { ServerListPage } from './server-list-page';
+export { ServerListRoute } from './server-list-route';

@@ -1,0 +1,329 @@
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { toast } from '../../platform/toast';
+import { snackBarStore } from '../../widgets/form/snack-bar-store';
+import {
+  createHomeModels,
+  type HomeModels,
+  type HomeModelsOptions,
+  renderWithModels,
+  testServer,
+} from '../../widgets/home/home-models.fixture';
+import { ServerListPage } from './server-list-page';
+
+let toastShow: MockInstance<typeof toast.show>;
+let now = 0;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  now = 0;
+  toastShow = vi.spyOn(toast, 'show').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+function servers(count: number) {
+  return Array.from({ length: count }, (_, id) => testServer(id));
+}
+
+function renderPage(options: HomeModelsOptions = {}) {
+  const models = createHomeModels({ servers: servers(3), ...options });
+  const view = renderWithModels(<ServerListPage />, models);
+  return { ...models, view };
+}
+
+/** Moves the fake clock on to `time` ms after the test's start, running every timer and frame due. */
+async function advanceTo(time: number) {
+  const step = time - now;
+  now = time;
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(step);
+  });
+}
+
+/** One frame: what runs after the frame has been drawn has run. */
+async function nextFrame() {
+  await advanceTo(now + 16);
+}
+
+const rows = () => screen.getAllByRole('listitem');
+const row = (index: number) => {
+  const found = rows()[index];
+  if (found === undefined) throw new Error(`there is no row ${index}`);
+  return within(found);
+};
+const spinning = (index: number) => row(index).queryByRole('progressbar') !== null;
+const testAll = () => screen.getByRole('button', { name: 'Test all' });
+const selectButton = (index: number) =>
+  row(index).getByRole('button', { name: new RegExp(`^Server ${index},`) });
+
+function answer(models: HomeModels, index: number, result: number | 'error') {
+  act(() => {
+    models.ping.answer(`203.0.113.${index}`, result);
+  });
+}
+
+describe('a single ping', () => {
+  it.each([
+    ['no earlier time', null],
+    ['an earlier time-out', 60_000],
+  ])('with %s, the spinner ends at the first frame after the answer', async (_name, previous) => {
+    const models = renderPage();
+    const server = models.serverModel.serverEntityList?.[1];
+    if (server) server.latency = previous;
+    models.view.rerenderWith(<ServerListPage />);
+
+    fireEvent.click(row(1).getByRole('button', { name: previous === null ? 'Test speed' : 'Timeout' }));
+    expect(spinning(1)).toBe(true);
+    expect(models.ping.addresses()).toEqual(['203.0.113.1']);
+
+    await advanceTo(500);
+    answer(models, 1, 87);
+    // Not while drawing the answer: after that frame.
+    expect(spinning(1)).toBe(true);
+    await nextFrame();
+    expect(spinning(1)).toBe(false);
+    expect(row(1).getByRole('button', { name: '87ms' })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['no answer', null, undefined],
+    ['an answer equal to the old time', 120, 120],
+  ])('with %s, the spinner ends when its 1600 ms are over', async (_name, previous, answerMs) => {
+    const models = renderPage();
+    const server = models.serverModel.serverEntityList?.[0];
+    if (server) server.latency = previous;
+    models.view.rerenderWith(<ServerListPage />);
+
+    fireEvent.click(row(0).getByRole('button', { name: previous === null ? 'Test speed' : '120ms' }));
+    await advanceTo(500);
+    if (answerMs !== undefined) answer(models, 0, answerMs);
+    await advanceTo(1599);
+    expect(spinning(0)).toBe(true);
+    await advanceTo(1600);
+    expect(spinning(0)).toBe(false);
+    expect(
+      row(0).getByRole('button', { name: previous === null ? 'Test speed' : '120ms' }),
+    ).toBeInTheDocument();
+  });
+
+  it('shows an answer that comes after the window when it comes', async () => {
+    const models = renderPage();
+    fireEvent.click(row(2).getByRole('button', { name: 'Test speed' }));
+    await advanceTo(1600);
+    expect(spinning(2)).toBe(false);
+    await advanceTo(2000);
+    answer(models, 2, 'error');
+    expect(row(2).getByRole('button', { name: 'Timeout' })).toBeInTheDocument();
+  });
+
+  it('starts no second measurement of a row that is measuring', async () => {
+    const models = renderPage();
+    fireEvent.click(row(0).getByRole('button', { name: 'Test speed' }));
+    // The spinner is no control: the row beneath it takes the tap, and the tap does not ping again.
+    expect(row(0).queryByRole('button', { name: 'Test speed' })).toBeNull();
+    fireEvent.click(selectButton(0));
+    await advanceTo(1000);
+    expect(models.ping.addresses()).toEqual(['203.0.113.0']);
+  });
+});
+
+describe('Test all', () => {
+  it('gives row i a window of 1900 + 300 × i ms and turns until 300 × n + 1600 ms', async () => {
+    const models = renderPage({ servers: servers(5) });
+    fireEvent.click(testAll());
+    expect([0, 1, 2, 3, 4].map(spinning)).toEqual([true, true, true, true, true]);
+    expect(testAll()).toBeDisabled();
+
+    // A second tap while it runs starts nothing.
+    fireEvent.click(testAll());
+    await advanceTo(1500);
+    expect(models.ping.addresses()).toEqual([0, 1, 2, 3, 4].map((id) => `203.0.113.${id}`));
+
+    for (const [index, windowEnd] of [1900, 2200, 2500, 2800, 3100].entries()) {
+      await advanceTo(windowEnd - 1);
+      expect(spinning(index)).toBe(true);
+      expect(testAll()).toBeDisabled();
+      await advanceTo(windowEnd);
+      expect(spinning(index)).toBe(false);
+    }
+    expect(testAll()).toBeEnabled();
+    expect(models.ping.addresses()).toHaveLength(5);
+  });
+
+  it('ends each row at its own answer', async () => {
+    const models = renderPage();
+    fireEvent.click(testAll());
+    await advanceTo(700);
+    answer(models, 1, 250);
+    await nextFrame();
+    expect([0, 1, 2].map(spinning)).toEqual([true, false, true]);
+    expect(row(1).getByRole('button', { name: '250ms' })).toBeInTheDocument();
+  });
+
+  it('drops the marks of rows that a shorter list no longer has', async () => {
+    const models = renderPage();
+    fireEvent.click(testAll());
+    act(() => {
+      models.serverModel.setServerEntityList(servers(1));
+      models.serverModel.notifyListeners();
+    });
+    await nextFrame();
+    expect(rows()).toHaveLength(1);
+    expect(spinning(0)).toBe(true);
+
+    // The list grows back well within the old windows: rows 1 and 2 start without a spinner.
+    act(() => {
+      models.serverModel.setServerEntityList(servers(3));
+      models.serverModel.notifyListeners();
+    });
+    expect([0, 1, 2].map(spinning)).toEqual([true, false, false]);
+  });
+});
+
+describe('choosing a server', () => {
+  it('as a premium user: selects the row, stores the choice and routes to it, even while connected', () => {
+    const models = renderPage({ servers: servers(4) });
+    models.appModel.isConnected = true;
+    const setConfigRule = vi.spyOn(models.appModel, 'setConfigRule');
+    fireEvent.click(selectButton(3));
+
+    expect(models.serverModel.selectServerEntity?.serverName).toBe('Server 3');
+    expect(models.serverModel.selectServerIndex).toBe(3);
+    expect(setConfigRule).toHaveBeenCalledExactlyOnceWith('Server 3');
+    expect(selectButton(3)).toHaveAttribute('aria-current', 'true');
+    expect(row(3).getByTestId('server-selected')).toBeInTheDocument();
+    expect(row(0).queryByTestId('server-selected')).toBeNull();
+    expect(toastShow).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a free user', 'A'],
+    ['a signed-out user', null],
+  ])('as %s: the premium-only toast and no change', (_name, plan) => {
+    const models = renderPage({ plan });
+    const setConfigRule = vi.spyOn(models.appModel, 'setConfigRule');
+    fireEvent.click(selectButton(2));
+
+    expect(toastShow).toHaveBeenCalledExactlyOnceWith({
+      text: 'Premium users can unlock this feature',
+      length: 'short',
+      seconds: 2,
+    });
+    expect(models.serverModel.selectServerEntity).toBeUndefined();
+    expect(models.serverModel.selectServerIndex).toBe(0);
+    expect(setConfigRule).not.toHaveBeenCalled();
+  });
+
+  it('marks the row at the stored position, whatever server is there now', () => {
+    const models = renderPage();
+    models.serverModel.selectServerEntity = testServer(9);
+    models.view.rerenderWith(<ServerListPage />);
+    expect(selectButton(0)).toHaveAttribute('aria-current', 'true');
+  });
+
+  it('a tap on a badge measures again without selecting', () => {
+    const models = renderPage();
+    const server = models.serverModel.serverEntityList?.[2];
+    if (server) server.latency = 60_000;
+    models.view.rerenderWith(<ServerListPage />);
+    fireEvent.click(row(2).getByRole('button', { name: 'Timeout' }));
+    expect(models.ping.addresses()).toEqual(['203.0.113.2']);
+    expect(models.serverModel.selectServerEntity).toBeUndefined();
+  });
+});
+
+/** A fetch the test settles when it chooses. */
+function heldFetch(models: HomeModels) {
+  let settle: (error?: Error) => void = () => undefined;
+  const fetch = vi.spyOn(models.serverModel, 'refreshFromApi').mockImplementation(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        settle = (error) => {
+          if (error === undefined) resolve();
+          else reject(error);
+        };
+      }),
+  );
+  return {
+    fetch,
+    settle: async (error?: Error) => {
+      await act(async () => {
+        settle(error);
+        await Promise.resolve();
+      });
+    },
+  };
+}
+
+function scroller(models: { view: { container: HTMLElement } }): HTMLElement {
+  const element = models.view.container.querySelector<HTMLElement>('[data-vaul-no-drag]');
+  if (element === null) throw new Error('no scrolling list');
+  return element;
+}
+
+function pull(element: HTMLElement, distance: number) {
+  fireEvent.mouseDown(element, { button: 0, clientY: 100 });
+  fireEvent.mouseMove(window, { clientY: 100 + distance });
+  fireEvent.mouseUp(window, { clientY: 100 + distance });
+}
+
+describe('refreshing', () => {
+  it('an empty list shows the empty card, offers no test, and refreshes when pulled', async () => {
+    const models = renderPage({ servers: [] });
+    expect(screen.getByText('The server list is empty, please try again')).toBeInTheDocument();
+    expect(testAll()).toBeDisabled();
+    const { fetch, settle } = heldFetch(models);
+
+    pull(scroller(models), 40);
+    expect(fetch).not.toHaveBeenCalled();
+    pull(scroller(models), 200);
+    expect(fetch).toHaveBeenCalledExactlyOnceWith('B', 2);
+    expect(scroller(models)).toHaveAttribute('aria-busy', 'true');
+
+    // A second pull while the first runs starts nothing.
+    pull(scroller(models), 200);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(scroller(models)).toHaveAttribute('aria-busy', 'false');
+  });
+
+  it.each([
+    ['succeeds', undefined, { message: 'Refresh successful', tone: 'success' }],
+    ['fails', new Error('offline'), { message: 'Refresh failed, please try again', tone: 'error' }],
+  ])('says so when the fetch %s', async (_name, error, snackBar) => {
+    const models = renderPage();
+    const { settle } = heldFetch(models);
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    const before = snackBarStore.snapshot();
+    await settle(error);
+    expect(snackBarStore.snapshot()).not.toBe(before);
+    expect(snackBarStore.snapshot()).toMatchObject(snackBar);
+  });
+
+  it.each([
+    ['a premium user', 'B', ['B', 2]],
+    ['a user without a plan', '', ['A', 2]],
+    ['a signed-out user', null, ['A', 0]],
+  ])('asks for the list of %s', (_name, plan, request) => {
+    const models = renderPage({ plan });
+    const { fetch } = heldFetch(models);
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    expect(fetch).toHaveBeenCalledExactlyOnceWith(...request);
+  });
+
+  it('shows nothing for a fetch that ends after the screen has gone', async () => {
+    const models = renderPage();
+    const { settle } = heldFetch(models);
+    fireEvent.click(screen.getByRole('button', { name: 'Refresh' }));
+    const before = snackBarStore.snapshot();
+    models.view.unmount();
+    await settle(new Error('offline'));
+    expect(snackBarStore.snapshot()).toBe(before);
+  });
+});

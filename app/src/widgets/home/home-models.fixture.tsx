@@ -1,0 +1,106 @@
+// Test fixture: the three shared models over test doubles at the edges (memory preferences, a VPN service
+// stand-in of their own, an echo whose answers the test gives), published with the texts of one language.
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { createVpnTestDevice } from '../../channels/vpn-test-device.fixture';
+import { ServerEntity } from '../../entity/server-entity';
+import { UserEntity } from '../../entity/user-entity';
+import { AppLocalizationsProvider } from '../../l10n/localizations-provider';
+import type { AppLanguage } from '../../l10n/translations';
+import { AppModel } from '../../models/app-model';
+import { ModelProvider } from '../../models/model-provider';
+import { ServerModel } from '../../models/server-model';
+import { userRecord } from '../../models/user-model.fixture';
+import { UserModel } from '../../models/user-model';
+import type { EchoRequest, Ping, PingResultListener } from '../../platform/ping';
+import { createMemoryPreferences } from '../../platform/testing/memory-preferences';
+import { HttpUtil } from '../../utils/http-util';
+import { ServerService } from '../../service/server-service';
+import { SharedPreferencesUtil } from '../../utils/shared-preferences-util';
+
+/** An echo facility whose answers the test gives, one pending request per call of `echo`. */
+export class ScriptedPing implements Ping {
+  readonly requests: { request: EchoRequest; answer: PingResultListener; stopped: boolean }[] = [];
+
+  echo(request: EchoRequest, onResult: PingResultListener) {
+    const entry = { request, answer: onResult, stopped: false };
+    this.requests.push(entry);
+    return {
+      stop: () => {
+        entry.stopped = true;
+      },
+    };
+  }
+
+  /** Answers the oldest unanswered echo to `address` with a round trip of `ms`, or an error. */
+  answer(address: string, result: number | 'error'): void {
+    const entry = this.requests.find(
+      (candidate) => candidate.request.address === address && !candidate.stopped,
+    );
+    if (entry === undefined) throw new Error(`no echo to ${address} is waiting`);
+    entry.answer(
+      result === 'error'
+        ? { error: { code: 'timeout', message: 'no reply' } }
+        : { response: { roundTripMs: result } },
+    );
+  }
+
+  addresses(): string[] {
+    return this.requests.map((entry) => entry.request.address);
+  }
+}
+
+export function testServer(id: number, countryCode = 'JP'): ServerEntity {
+  return new ServerEntity({
+    id,
+    serverName: `Server ${id}`,
+    serverAddress: `203.0.113.${id}`,
+    serverInfo: '',
+    uZone: 2,
+    status: 1,
+    serverOrder: id,
+    countryCode,
+  });
+}
+
+export interface HomeModelsOptions {
+  /** null: signed out. */
+  plan?: string | null;
+  servers?: ServerEntity[];
+  autoSelect?: boolean;
+}
+
+export function createHomeModels({ plan = 'B', servers, autoSelect = true }: HomeModelsOptions = {}) {
+  const preferences = new SharedPreferencesUtil(createMemoryPreferences());
+  const device = createVpnTestDevice();
+  const ping = new ScriptedPing();
+  const appModel = new AppModel(device.vpnManager, preferences);
+  const userModel = new UserModel({ preferences });
+  if (plan !== null) {
+    userModel.hasLogin = true;
+    userModel.userInfo = UserEntity.fromMap({ ...userRecord, plan });
+  }
+  // No request leaves the test: the catalogue's fetches are replaced where a test needs them.
+  const http = new HttpUtil({ preferences, backendBaseUrl: 'http://127.0.0.1:9' });
+  const serverModel = new ServerModel(new ServerService(http), preferences, ping);
+  serverModel.serverEntityList = servers;
+  serverModel.isAutoSelectServer = autoSelect;
+  return { appModel, userModel, serverModel, ping, device };
+}
+
+export type HomeModels = ReturnType<typeof createHomeModels>;
+
+export function renderWithModels(element: ReactElement, models: HomeModels, language: AppLanguage = 'en') {
+  const tree = (node: ReactElement) => (
+    <ModelProvider models={[models.appModel, models.userModel, models.serverModel]}>
+      <AppLocalizationsProvider language={language}>{node}</AppLocalizationsProvider>
+    </ModelProvider>
+  );
+  const view = render(tree(element));
+  return {
+    ...view,
+    rerenderWith: (node: ReactElement) => {
+      view.rerender(tree(node));
+    },
+  };
+}
