@@ -1,10 +1,13 @@
 import type { ReactElement } from 'react';
 import type { RouteObject } from 'react-router';
 import { NotFindPage } from '../pages/404/not-find-page';
+import { ContactusPage } from '../pages/contactus/contactus-page';
 import { HomePage } from '../pages/home/home-page';
 import { LoginPage } from '../pages/login/login-page';
+import { PlanPage } from '../pages/plan/plan-page';
 import { ServerListRoute } from '../pages/server-list';
 import { SignupPage } from '../pages/signup/signup-page';
+import { WebViewPage } from '../pages/web-view/web-view-page';
 
 /** Builds a route's page afresh; the route's parameters are not used. */
 type RouteHandler = () => ReactElement;
@@ -12,7 +15,10 @@ type RouteHandler = () => ReactElement;
 const homeHandler: RouteHandler = () => <HomePage />;
 const loginHandler: RouteHandler = () => <LoginPage />;
 const signupHandler: RouteHandler = () => <SignupPage />;
+const planHandle: RouteHandler = () => <PlanPage />;
 const serverListHandler: RouteHandler = () => <ServerListRoute />;
+const contactusHandler: RouteHandler = () => <ContactusPage />;
+const webViewHandler: RouteHandler = () => <WebViewPage />;
 const notFindHandler: RouteHandler = () => <NotFindPage />;
 
 // The named routes, in this order. A page joins with one line.
@@ -20,7 +26,10 @@ const routeTable: readonly { readonly path: string; readonly handler: RouteHandl
   { path: '/', handler: homeHandler },
   { path: '/login', handler: loginHandler },
   { path: '/signup', handler: signupHandler },
+  { path: '/plan', handler: planHandle },
   { path: '/server-list', handler: serverListHandler },
+  { path: '/contactus', handler: contactusHandler },
+  { path: '/web-view', handler: webViewHandler },
 ];
 
 export const Routers = {

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { ContactusPage } from '../pages/contactus/contactus-page';
 import { ServerListPage } from '../pages/server-list';
 
 export interface SheetPages {
@@ -11,5 +12,5 @@ export interface SheetPages {
  * sheet opens rather than at load, so that such a page may itself use NavigatorUtil.
  */
 export function sheetPages(): SheetPages {
-  return { serverList: ServerListPage };
+  return { serverList: ServerListPage, contactus: ContactusPage };
 }

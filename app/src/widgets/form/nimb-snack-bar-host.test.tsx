@@ -61,6 +61,14 @@ describe('NimbSnackBarHost', () => {
       duration: 4000,
       role: 'status',
     },
+    {
+      kind: 'a standard error',
+      show: () => {
+        showPlainSnackBar('Refresh failed, please try again', 'error');
+      },
+      duration: 3000,
+      role: 'alert',
+    },
   ])('shows $kind snackbar at once and for $duration ms', ({ show, duration, role }) => {
     act(show);
     const snackBar = screen.getByRole(role);
@@ -80,6 +88,13 @@ describe('NimbSnackBarHost', () => {
 
     act(() => {
       showNimbSnackBar('Refresh successful');
+    });
+    expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: NimbColors.success });
+  });
+
+  it('draws the standard snackbar in the colour of its tone', () => {
+    act(() => {
+      showPlainSnackBar('Refresh successful', 'success');
     });
     expect(screen.getByRole('status')).toHaveStyle({ backgroundColor: NimbColors.success });
   });

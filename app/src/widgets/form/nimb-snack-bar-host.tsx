@@ -27,8 +27,8 @@ export function NimbSnackBarHost() {
   }, [request]);
 
   if (request === null) return null;
-  // The feedback snackbars float 16 px from every edge; the plain one sits flush on the bottom edge.
-  const inset = request.tone === 'plain' ? 0 : 16;
+  // The feedback snackbars float 16 px from every edge; the standard one sits flush on the bottom edge.
+  const inset = request.flush ? 0 : 16;
   return (
     <Snackbar
       // A new request replaces the old snackbar outright instead of animating it out first.
@@ -42,7 +42,7 @@ export function NimbSnackBarHost() {
           sx: {
             width: '100%',
             bgcolor: background[request.tone],
-            borderRadius: request.tone === 'plain' ? 0 : '12px',
+            borderRadius: request.flush ? 0 : '12px',
             color: '#FFFFFF',
             fontSize: 14,
           },

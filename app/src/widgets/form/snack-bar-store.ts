@@ -8,6 +8,8 @@ export interface SnackBarRequest {
   readonly id: number;
   readonly message: string;
   readonly tone: SnackBarTone;
+  /** Material's standard form, flush with the bottom edge, rather than the floating feedback form. */
+  readonly flush: boolean;
 }
 
 export const snackBarDurationMs: Readonly<Record<SnackBarTone, number>> = {
@@ -28,9 +30,9 @@ function publish(next: SnackBarRequest | null): void {
 }
 
 /** Replaces whatever snackbar is showing with a new one. */
-function show(message: string, tone: SnackBarTone): void {
+function show(message: string, tone: SnackBarTone, flush: boolean): void {
   lastId += 1;
-  publish({ id: lastId, message, tone });
+  publish({ id: lastId, message, tone, flush });
 }
 
 /**
@@ -38,12 +40,15 @@ function show(message: string, tone: SnackBarTone): void {
  * otherwise green for 2 seconds.
  */
 export function showNimbSnackBar(message: string, options: { isError?: boolean } = {}): void {
-  show(message, options.isError === true ? 'error' : 'success');
+  show(message, options.isError === true ? 'error' : 'success', false);
 }
 
-/** Shows Material's standard snackbar (dark, 4 seconds), hiding the one on screen. */
-export function showPlainSnackBar(message: string): void {
-  show(message, 'plain');
+/**
+ * Shows Material's standard snackbar, hiding the one on screen: dark for 4 seconds, or in the colour and
+ * for the time of the feedback snackbar of `tone`.
+ */
+export function showPlainSnackBar(message: string, tone: SnackBarTone = 'plain'): void {
+  show(message, tone, true);
 }
 
 export const snackBarStore = {

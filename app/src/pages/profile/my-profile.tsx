@@ -1,0 +1,76 @@
+import Logout from '@mui/icons-material/Logout';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { useAppLocalizations } from '../../l10n/localizations-provider';
+import { useUserModel } from '../../models/model-hooks';
+import { NavigatorUtil } from '../../router/navigator-util';
+import { NimbColors } from '../../widgets/form/nimb-colors';
+import { NimbSectionTitle } from '../../widgets/form/nimb-section-title';
+import { AccountWidget } from '../../widgets/profile/account-widget';
+import { profileSummary } from '../../widgets/profile/profile-summary';
+import { ProfileWidget } from '../../widgets/profile/profile-widget';
+import { RefreshButton } from './refresh-button';
+
+/** The profile page of the home screen: the account summary, the settings and log-out. */
+export function MyProfile() {
+  const texts = useAppLocalizations().profile;
+  const userModel = useUserModel();
+  const summary = profileSummary(userModel.userInfo);
+
+  // The log-in page takes the home screen's place at once; signing out finishes behind it.
+  const onLogoutTap = () => {
+    userModel.logout().catch((error: unknown) => {
+      console.log('logout failed: ', error);
+    });
+    NavigatorUtil.goLogin();
+  };
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '14px',
+        px: '20px',
+        pt: '8px',
+        pb: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
+        bgcolor: NimbColors.pageBackground,
+        minHeight: '100%',
+        overflowY: 'auto',
+        boxSizing: 'border-box',
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <NimbSectionTitle text="ACCOUNT" />
+        <RefreshButton />
+      </Box>
+      <ProfileWidget {...summary} />
+      <Box sx={{ mt: '8px' }}>
+        <NimbSectionTitle text="SETTINGS" />
+      </Box>
+      <AccountWidget />
+      {summary.isLoggedIn && (
+        <Button
+          variant="outlined"
+          fullWidth
+          onClick={onLogoutTap}
+          startIcon={<Logout sx={{ color: NimbColors.error, fontSize: '20px !important' }} />}
+          sx={{
+            height: 52,
+            mt: '8px',
+            bgcolor: '#FFFFFF',
+            color: NimbColors.error,
+            borderColor: NimbColors.error,
+            borderRadius: '16px',
+            fontSize: 15,
+            fontWeight: 600,
+            textTransform: 'none',
+            '&:hover': { bgcolor: '#FFFFFF', borderColor: NimbColors.error },
+          }}
+        >
+          {texts.logout}
+        </Button>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,66 @@
+import Refresh from '@mui/icons-material/Refresh';
+import { keyframes } from '@mui/material/styles';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useRef, useState } from 'react';
+import { useAppLocalizations } from '../../l10n/localizations-provider';
+import { useProfileRefresh } from '../../models/profile-refresh-hook';
+import { NimbColors } from '../../widgets/form/nimb-colors';
+import { showPlainSnackBar } from '../../widgets/form/snack-bar-store';
+
+const turn = keyframes`
+  from { transform: rotate(0deg); }
+  to { transform: rotate(360deg); }
+`;
+
+/**
+ * Fetches the user record and the server list again. The icon turns, one turn per 800 ms, until the
+ * refresh ends, whatever its outcome; a tap while it runs does nothing.
+ */
+export function RefreshButton() {
+  const texts = useAppLocalizations().profile;
+  const refreshProfile = useProfileRefresh();
+  const [refreshing, setRefreshing] = useState(false);
+  // Guards against a second tap before React has drawn the first one's busy state.
+  const running = useRef(false);
+  const shown = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const refresh = async () => {
+    if (running.current) return;
+    running.current = true;
+    setRefreshing(true);
+    try {
+      await refreshProfile();
+      if (shown.current) showPlainSnackBar(texts.refreshSucceeded, 'success');
+    } catch (error) {
+      console.log('profile refresh failed: ', error);
+      if (shown.current) showPlainSnackBar(texts.refreshFailed, 'error');
+    } finally {
+      running.current = false;
+      if (shown.current) setRefreshing(false);
+    }
+  };
+
+  return (
+    <ButtonBase
+      aria-label={texts.refreshAction}
+      aria-busy={refreshing}
+      onClick={() => void refresh()}
+      sx={{ width: 38, height: 38, borderRadius: '12px', bgcolor: NimbColors.paleAccent }}
+    >
+      <Refresh
+        sx={{
+          fontSize: 30,
+          color: NimbColors.accent,
+          opacity: refreshing ? 0.4 : 1,
+          animation: refreshing ? `${turn} 800ms linear infinite` : 'none',
+        }}
+      />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,47 @@
+import Box from '@mui/material/Box';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState } from 'react';
+import { usePlans } from '../../models/plan-catalogue';
+import { SlidingCard } from './sliding-card';
+
+/** The plans as cards the user swipes through, each 0.8 of the view's width with its neighbours showing. */
+export function SlidingCardsView() {
+  const plans = usePlans();
+  // Centred snaps at both ends too, so the first card starts in the middle like every other.
+  const [viewportRef, carousel] = useEmblaCarousel({ align: 'center', containScroll: false, startIndex: 0 });
+  const [page, setPage] = useState(0);
+
+  useEffect(() => {
+    if (carousel === undefined) return undefined;
+    const follow = () => {
+      const lastPage = carousel.scrollSnapList().length - 1;
+      setPage(lastPage > 0 ? carousel.scrollProgress() * lastPage : 0);
+    };
+    follow();
+    carousel.on('scroll', follow).on('reInit', follow);
+    return () => {
+      carousel.off('scroll', follow).off('reInit', follow);
+    };
+  }, [carousel]);
+
+  return (
+    <Box
+      ref={viewportRef}
+      role="region"
+      aria-roledescription="carousel"
+      sx={{ height: '55dvh', overflow: 'hidden', touchAction: 'pan-y' }}
+    >
+      <Box sx={{ display: 'flex', height: '100%' }}>
+        {plans.map((plan, index) => (
+          <Box
+            key={plan.id}
+            data-testid="plan-slide"
+            sx={{ flex: '0 0 80%', minWidth: 0, height: '100%', px: 1, py: 1.5, boxSizing: 'border-box' }}
+          >
+            <SlidingCard plan={plan} offset={page - index} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

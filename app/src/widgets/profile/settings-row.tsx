@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { NimbColors } from '../form/nimb-colors';
+import { NimbIconChip } from '../form/nimb-icon-chip';
+
+export interface SettingsRowProps {
+  icon: ReactNode;
+  title: string;
+  subtitle: string;
+  trailing: ReactNode;
+  /** The row's own tap action; without one the row is not a button. */
+  onTap?: () => void;
+}
+
+const rowLayout = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: '14px',
+  width: '100%',
+  px: '16px',
+  py: '12px',
+  textAlign: 'start',
+} as const;
+
+/** One row of the settings card: icon chip, title above subtitle, and a trailing item. */
+export function SettingsRow({ icon, title, subtitle, trailing, onTap }: SettingsRowProps) {
+  const content = (
+    <>
+      <NimbIconChip icon={icon} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 15, fontWeight: 600, color: NimbColors.primaryText, lineHeight: 1.35 }}>
+          {title}
+        </Typography>
+        <Typography
+          sx={{ fontSize: 12.5, color: NimbColors.secondaryText, lineHeight: 1.35, minHeight: '1.35em' }}
+        >
+          {subtitle}
+        </Typography>
+      </Box>
+      <Box sx={{ flex: '0 0 auto', display: 'flex', alignItems: 'center' }}>{trailing}</Box>
+    </>
+  );
+  if (onTap === undefined) return <Box sx={rowLayout}>{content}</Box>;
+  return (
+    <ButtonBase onClick={onTap} sx={rowLayout}>
+      {content}
+    </ButtonBase>
+  );
+}
