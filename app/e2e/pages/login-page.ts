@@ -1,0 +1,51 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The words of the log-in screen's controls in one language. */
+export interface LoginControlNames {
+  login: string;
+  signUp: string;
+  forgotPassword: string;
+}
+
+/**
+ * The input captioned `caption` on the shown page; a page covered by another one stays in the document,
+ * hidden.
+ */
+export function field(page: Page, caption: string): Locator {
+  return page.getByLabel(caption, { exact: true }).filter({ visible: true });
+}
+
+/** The log-in route as the user sees it. */
+export class LoginPageObject {
+  readonly email: Locator;
+  readonly password: Locator;
+  readonly loginButton: Locator;
+  readonly signupLink: Locator;
+  readonly forgotPassword: Locator;
+
+  constructor(
+    private readonly page: Page,
+    names: LoginControlNames,
+  ) {
+    this.email = field(page, 'EMAIL');
+    this.password = field(page, 'PASSWORD');
+    this.loginButton = page.getByRole('button', { name: names.login, exact: true });
+    this.signupLink = page.getByRole('button', { name: names.signUp, exact: true });
+    this.forgotPassword = page.getByRole('button', { name: names.forgotPassword, exact: true });
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/login');
+  }
+
+  async logIn(email: string, password: string): Promise<void> {
+    await this.email.fill(email);
+    await this.password.fill(password);
+    await this.loginButton.click();
+  }
+}
+
+/** The feedback snackbar that shows `text`: role "alert" for a failure, "status" otherwise. */
+export function snackBar(page: Page, role: 'alert' | 'status', text: string): Locator {
+  return page.getByRole(role).filter({ hasText: text });
+}
