@@ -17,7 +17,7 @@ interface StatusColors {
   readonly textColor: string;
 }
 
-export const StatusColorSets = {
+const StatusColorSets = {
   /** Nothing is wrong, nothing running. */
   grey: { tileColor: '#EEF1F2', iconColor: '#9AA1A6', textColor: '#8A9196' },
   /** The user must act, or a failure. */

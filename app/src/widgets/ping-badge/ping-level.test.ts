@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsRu } from '../../l10n/app-localizations';
-import { PingLevelColors, pingLevelOf } from './ping-level';
+import { pingLevelOf } from './ping-level';
 
-const { fast, fair, slow } = PingLevelColors;
+const fast = '#2E9E6B';
+const fair = '#E8A33D';
+const slow = '#E5544B';
 
 describe('pingLevelOf', () => {
   it.each([

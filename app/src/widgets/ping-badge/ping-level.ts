@@ -1,7 +1,7 @@
 import type { PingTexts } from '../../l10n/texts/server-list';
 
 // The levels of a measured ping time, the same on the server card and the server list.
-export const PingLevelColors = {
+const PingLevelColors = {
   /** Below 100 ms. */
   fast: '#2E9E6B',
   /** 100 to 299 ms. */
