@@ -49,11 +49,11 @@ export function CardContent({ id, name, dateText, parallax, lowestPrice }: CardC
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2.5, py: 2 }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, px: 2.5, py: 1.5 }}>
       <Typography
         component="h3"
         noWrap
-        sx={{ fontSize: 26, fontWeight: 700, color: NimbColors.primaryText, ...shifted(8 * parallax) }}
+        sx={{ fontSize: 24, fontWeight: 700, color: NimbColors.primaryText, ...shifted(8 * parallax) }}
       >
         {name}
       </Typography>
@@ -63,7 +63,7 @@ export function CardContent({ id, name, dateText, parallax, lowestPrice }: CardC
       >
         {dateText}
       </Typography>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 1, gap: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.5, gap: 2 }}>
         <ButtonBase
           onClick={buy}
           sx={{
@@ -71,7 +71,7 @@ export function CardContent({ id, name, dateText, parallax, lowestPrice }: CardC
             color: '#FFFFFF',
             borderRadius: '12px',
             px: 3,
-            py: 1.25,
+            py: 1,
             ...shifted(48 * parallax),
           }}
         >

@@ -36,7 +36,7 @@ export function SlidingCardsView() {
           <Box
             key={plan.id}
             data-testid="plan-slide"
-            sx={{ flex: '0 0 80%', minWidth: 0, height: '100%', px: 1, py: 1.5, boxSizing: 'border-box' }}
+            sx={{ flex: '0 0 80%', minWidth: 0, height: '100%', px: 1, py: 1, boxSizing: 'border-box' }}
           >
             <SlidingCard plan={plan} offset={page - index} />
           </Box>
