@@ -22,9 +22,9 @@ test('an address that is not a page shows the not-found page', async ({ page }) 
 });
 
 for (const [locale, idleText] of [
-  ['de-DE', 'Tap to connect'],
-  ['zh-TW', '点击连接'],
-  ['ru-RU', 'Нажмите, чтобы подключиться'],
+  ['de-DE', 'Sign in to connect'],
+  ['zh-TW', '登录后即可连接'],
+  ['ru-RU', 'Войдите, чтобы подключиться'],
 ] as const) {
   test.describe(`a browser set to ${locale}`, () => {
     test.use({ locale });
@@ -40,13 +40,13 @@ for (const [locale, idleText] of [
 test('the home page follows the VPN state the device reports', async ({ page }) => {
   const home = new HomePageObject(page);
   await home.open();
-  await expect(home.text('Tap to connect')).toBeVisible();
+  await expect(home.ring('idle')).toBeVisible();
 
   await emitVpnEvent(page, { state: 'Connected' });
-  await expect(home.text('Tap to disconnect')).toBeVisible();
+  await expect(home.ring('connected')).toBeVisible();
   await expect(home.error).toHaveCount(0);
 
   await emitVpnEvent(page, { state: 'Stopped', message: 'tunnel engine exited' });
-  await expect(home.text('Tap to connect')).toBeVisible();
+  await expect(home.ring('idle')).toBeVisible();
   await expect(home.error).toHaveText('tunnel engine exited');
 });

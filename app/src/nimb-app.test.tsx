@@ -1,9 +1,11 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { VpnUiState } from './channels/vpn-ui-state';
 import { AppModel } from './models/app-model';
 import { ModelProvider } from './models/model-provider';
+import { ServerModel } from './models/server-model';
+import { UserModel } from './models/user-model';
 import { NimbApp } from './nimb-app';
 import { type DeviceLocale, deviceLocale } from './platform/device-locale';
 import { orientation } from './platform/orientation';
@@ -11,7 +13,7 @@ import { Application } from './router/application';
 
 function startApp(path: string, appModel = new AppModel()) {
   render(
-    <ModelProvider models={[appModel]}>
+    <ModelProvider models={[appModel, new UserModel(), new ServerModel()]}>
       <NimbApp createRouter={(routes) => createMemoryRouter(routes, { initialEntries: [path] })} />
     </ModelProvider>,
   );
@@ -35,7 +37,7 @@ describe('NimbApp', () => {
   it('opens the home page on "/", under the app title', async () => {
     startApp('/');
     expect(await screen.findByRole('heading', { name: 'NimbVPN' })).toBeVisible();
-    expect(screen.getByText('Tap to connect')).toBeVisible();
+    expect(screen.getByText('Sign in to connect')).toBeVisible();
     expect(document.title).toBe('NimbVPN');
     expect(Application.router).toBeDefined();
   });
@@ -46,49 +48,52 @@ describe('NimbApp', () => {
       startApp(path);
       expect(await screen.findByRole('img', { name: '404' })).toBeVisible();
       expect(screen.getByRole('heading', { name: 'NimbVPN' })).toBeVisible();
-      expect(screen.queryByText('Tap to connect')).toBeNull();
+      expect(screen.queryByText('Sign in to connect')).toBeNull();
     },
   );
 
   it.each([
-    ['de-DE', 'Tap to connect', 'en'],
-    ['zh-TW', '点击连接', 'zh-CN'],
-    ['ru-RU', 'Нажмите, чтобы подключиться', 'ru'],
-    [undefined, 'Tap to connect', 'en'],
+    ['de-DE', 'Sign in to connect', 'en'],
+    ['zh-TW', '登录后即可连接', 'zh-CN'],
+    ['ru-RU', 'Войдите, чтобы подключиться', 'ru'],
+    [undefined, 'Sign in to connect', 'en'],
   ])('with the device locale %j it speaks %j', async (locale, text, htmlLanguage) => {
     readDeviceLocale.mockResolvedValue(locale);
     startApp('/');
     expect(await screen.findByText(text)).toBeVisible();
-    expect(document.documentElement.lang).toBe(htmlLanguage);
+    // The page language is set by an effect, which may run after the texts are on screen.
+    await waitFor(() => {
+      expect(document.documentElement.lang).toBe(htmlLanguage);
+    });
   });
 
   it('changes language when the device locale changes', async () => {
     startApp('/');
-    await screen.findByText('Tap to connect');
+    await screen.findByText('Sign in to connect');
     readDeviceLocale.mockResolvedValue('ru-RU');
     act(() => {
       window.dispatchEvent(new Event('languagechange'));
     });
-    expect(await screen.findByText('Нажмите, чтобы подключиться')).toBeVisible();
+    expect(await screen.findByText('Войдите, чтобы подключиться')).toBeVisible();
   });
 
   it('asks for portrait again on every rebuild of the root', async () => {
     const lockPortrait = vi.spyOn(orientation, 'lockPortrait');
     startApp('/');
-    await screen.findByText('Tap to connect');
+    await screen.findByText('Sign in to connect');
     const before = lockPortrait.mock.calls.length;
     expect(before).toBeGreaterThan(0);
     readDeviceLocale.mockResolvedValue('zh');
     act(() => {
       window.dispatchEvent(new Event('languagechange'));
     });
-    await screen.findByText('点击连接');
+    await screen.findByText('登录后即可连接');
     expect(lockPortrait.mock.calls.length).toBeGreaterThan(before);
   });
 
   it('shows the VPN state as the model reports it', async () => {
     const appModel = startApp('/');
-    await screen.findByText('Tap to connect');
+    await screen.findByText('Sign in to connect');
     act(() => {
       appModel.vpnUiState = VpnUiState.error;
       appModel.errorMessage = 'handshake failed';

@@ -9,6 +9,11 @@ export interface HomeTexts {
   readonly hintConnected: string;
   readonly hintDisconnecting: string;
   readonly hintError: string;
+  /** The toast for an error that came without a message; the same in every language. */
+  readonly vpnDisconnected: string;
+  /** Names of the bottom bar's two buttons, for assistive technology. */
+  readonly homeButton: string;
+  readonly profileButton: string;
 }
 
 export const homeTexts: Translations<HomeTexts> = {
@@ -21,6 +26,9 @@ export const homeTexts: Translations<HomeTexts> = {
     hintConnected: 'Tap to disconnect',
     hintDisconnecting: 'Closing the tunnel',
     hintError: 'Tap to connect',
+    vpnDisconnected: 'VPN disconnected',
+    homeButton: 'Home',
+    profileButton: 'Profile',
   },
   ru: {
     hintSignedOut: 'Войдите, чтобы подключиться',
@@ -31,6 +39,9 @@ export const homeTexts: Translations<HomeTexts> = {
     hintConnected: 'Нажмите, чтобы отключиться',
     hintDisconnecting: 'Закрываем туннель',
     hintError: 'Нажмите, чтобы подключиться',
+    vpnDisconnected: 'VPN disconnected',
+    homeButton: 'Главная',
+    profileButton: 'Профиль',
   },
   zh: {
     hintSignedOut: '登录后即可连接',
@@ -41,5 +52,8 @@ export const homeTexts: Translations<HomeTexts> = {
     hintConnected: '点击断开',
     hintDisconnecting: '正在关闭隧道',
     hintError: '点击连接',
+    vpnDisconnected: 'VPN disconnected',
+    homeButton: '首页',
+    profileButton: '我的',
   },
 };

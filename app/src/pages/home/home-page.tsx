@@ -1,34 +1,57 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { VpnUiState } from '../../channels/vpn-ui-state';
-import type { HomeTexts } from '../../l10n/texts/home';
+import { useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { useAppModel } from '../../models/model-hooks';
+import { NimbAppBar } from '../../widgets/app-bar';
+import { NimbColors } from '../../widgets/form/nimb-colors';
+import { HomeBottomBar } from '../../widgets/home-bottom-bar';
+import { HomePager } from '../../widgets/home-pager';
+import { MyProfile } from '../profile/my-profile';
+import { PlanPage } from '../plan/plan-page';
+import { ServerListPage } from '../server-list';
+import { HomeWidget } from './home-widget';
+import { useHomePageState } from './use-home-page-state';
 
-const stateHints: Readonly<Record<VpnUiState, keyof HomeTexts>> = {
-  [VpnUiState.stopped]: 'hintDisconnected',
-  [VpnUiState.connecting]: 'hintConnecting',
-  [VpnUiState.connected]: 'hintConnected',
-  [VpnUiState.stopping]: 'hintDisconnecting',
-  [VpnUiState.error]: 'hintError',
-};
+// Made once: the pages follow their own models, so a redraw of the frame need not redraw them.
+const homePages = [
+  <HomeWidget key="home" />,
+  <PlanPage key="plans" />,
+  <ServerListPage key="servers" />,
+  <MyProfile key="profile" />,
+];
 
-/** The home route until the full home screen is in place: the title and the VPN state. */
+/** The home route: the app bar, the four home pages and the bottom bar. */
 export function HomePage() {
+  useHomePageState();
   const appModel = useAppModel();
+  const { pageController } = appModel;
+  const page = useSyncExternalStore(pageController.subscribe, () => pageController.page);
   const texts = useAppLocalizations().home;
-  const { vpnUiState, errorMessage } = appModel;
+
   return (
-    <Box component="main" sx={{ p: 3, textAlign: 'center' }}>
-      <Typography variant="h5" component="h1">
-        {appModel.title}
-      </Typography>
-      <Typography sx={{ mt: 2 }}>{texts[stateHints[vpnUiState]]}</Typography>
-      {vpnUiState === VpnUiState.error && errorMessage !== undefined && (
-        <Typography role="alert" sx={{ mt: 2, color: '#E5544B' }}>
-          {errorMessage}
-        </Typography>
-      )}
+    <Box
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: NimbColors.pageBackground,
+        // The plan cards size their texts by the width of this frame.
+        containerType: 'inline-size',
+      }}
+    >
+      <NimbAppBar title={appModel.title} />
+      <HomePager page={page} pages={homePages} />
+      <HomeBottomBar
+        currentIndex={appModel.currentIndex}
+        onHome={() => {
+          appModel.jumpToPage(0);
+        }}
+        onProfile={() => {
+          appModel.jumpToPage(3);
+        }}
+        homeLabel={texts.homeButton}
+        profileLabel={texts.profileButton}
+      />
     </Box>
   );
 }

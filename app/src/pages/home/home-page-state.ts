@@ -1,0 +1,198 @@
+// What the home screen does behind its frame: the first load for a signed-in user, the native status,
+// the user refresh every 300 seconds while it is worth it, the restriction and plan checks after each
+// refresh, and the toast on entering the error state.
+import type { AppModel } from '../../models/app-model';
+import { VpnUiState } from '../../models/app-model';
+import type { ServerModel } from '../../models/server-model';
+import type { UserModel } from '../../models/user-model';
+import type { AppLifecycleState } from '../../platform/app-lifecycle';
+import { debugLog } from '../../utils/debug-log';
+
+/** How often the user record is fetched again while the tunnel is up and the app in front. */
+export const userInfoRefreshIntervalMs = 300_000;
+
+/** The free plan, whose users are given a plan of their own when they have no record yet. */
+const planWithoutRecord = 'A';
+
+export interface HomePageModels {
+  readonly appModel: AppModel;
+  readonly userModel: UserModel;
+  readonly serverModel: ServerModel;
+}
+
+/** The short toast of a VPN error, and its text for an error that came without a message. */
+export interface HomePageToasts {
+  readonly showShortToast: (text: string) => void;
+  readonly vpnDisconnectedText: () => string;
+}
+
+/** Work that is started and not waited for: its failure is only worth a debug line. */
+function unawaited(work: Promise<unknown>, what: string): void {
+  work.catch((error: unknown) => {
+    debugLog(`${what} failed: ${String(error)}`);
+  });
+}
+
+/**
+ * The state of one home screen, from its creation to its disposal. Every flag is set before the first
+ * wait of its step, so a pass that starts while an earlier one waits skips the steps already under way.
+ */
+export class HomePageState {
+  private readonly _appModel: AppModel;
+  private readonly _userModel: UserModel;
+  private readonly _serverModel: ServerModel;
+  private _firstLoadDone = false;
+  private _statusChecked = false;
+  private _vpnListenerAdded = false;
+  private _lastVpnState = VpnUiState.stopped;
+  private _userInfoTimer: ReturnType<typeof setInterval> | undefined = undefined;
+  private _isForeground = true;
+  private _serverListListenerAdded = false;
+  /** True once the screen has gone: late answers then change nothing. */
+  private _disposed = false;
+
+  constructor(
+    models: HomePageModels,
+    private readonly _toasts: HomePageToasts,
+  ) {
+    this._appModel = models.appModel;
+    this._userModel = models.userModel;
+    this._serverModel = models.serverModel;
+  }
+
+  /** Runs when the screen is first shown and again whenever one of the three models notifies. */
+  async dependencyPass(): Promise<void> {
+    if (this._gone()) return;
+    if (!this._vpnListenerAdded) {
+      this._vpnListenerAdded = true;
+      this._appModel.addListener(this._onVpnStateChanged);
+    }
+    // A sign-out is told by the user model alone: look at the timer's conditions here as well.
+    this._syncUserInfoTimer();
+    if (this._userModel.hasLogin && !this._firstLoadDone) {
+      this._firstLoadDone = true;
+      await this._firstLoad();
+    }
+    if (!this._statusChecked && !this._gone()) {
+      this._statusChecked = true;
+      await this._appModel.getStatus();
+    }
+  }
+
+  /** The app moved to the foreground or to the background. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    debugLog(`state = ${state}`);
+    if (this._gone()) return;
+    this._isForeground = state === 'foreground';
+    if (this._isForeground) {
+      unawaited(this._appModel.getStatus(), 'status check');
+      unawaited(this._refreshUserInfo(), 'user refresh');
+    }
+    this._syncUserInfoTimer();
+  }
+
+  /** The screen has gone: stop listening and cancel the timer. */
+  dispose(): void {
+    this._disposed = true;
+    this._removeServerListListener();
+    if (this._vpnListenerAdded) this._appModel.removeListener(this._onVpnStateChanged);
+    this._cancelUserInfoTimer();
+  }
+
+  // Read through calls: the answers awaited in between may have changed them.
+  private _gone(): boolean {
+    return this._disposed;
+  }
+
+  private _signedIn(): boolean {
+    return this._userModel.hasLogin;
+  }
+
+  private async _firstLoad(): Promise<void> {
+    const { _appModel: app, _userModel: user, _serverModel: servers } = this;
+    await servers.getIsAutoSelectServer();
+    if (this._gone()) return;
+    await app.getGlobalTunnel();
+    if (this._gone()) return;
+    const record = user.userInfo;
+    await servers.getServerList(record?.plan ?? planWithoutRecord, record?.uZone ?? 0);
+    if (this._gone()) return;
+    await servers.getSelectServer();
+    if (this._gone()) return;
+    unawaited(app.setConfigProxies(user, servers), 'tunnel configuration');
+    unawaited(this._refreshUserInfo(), 'user refresh');
+    if ((servers.serverEntityList?.length ?? 0) === 0) {
+      // Assemble again as soon as the first servers arrive.
+      this._serverListListenerAdded = true;
+      servers.addListener(this._onServerListLoaded);
+    }
+  }
+
+  private readonly _onServerListLoaded = (): void => {
+    if ((this._serverModel.serverEntityList?.length ?? 0) === 0) return;
+    this._removeServerListListener();
+    unawaited(this._appModel.setConfigProxies(this._userModel, this._serverModel), 'tunnel configuration');
+  };
+
+  private readonly _onVpnStateChanged = (): void => {
+    this._syncUserInfoTimer();
+    const { vpnUiState, errorMessage } = this._appModel;
+    // Once per entry into the error state, not on every notification while it lasts.
+    if (vpnUiState === VpnUiState.error && this._lastVpnState !== VpnUiState.error) {
+      const message = errorMessage ?? '';
+      this._toasts.showShortToast(message === '' ? this._toasts.vpnDisconnectedText() : message);
+    }
+    this._lastVpnState = vpnUiState;
+  };
+
+  /** The timer runs only while the app is in front, the user signed in and the tunnel up. */
+  private _syncUserInfoTimer(): void {
+    const wanted =
+      !this._disposed &&
+      this._isForeground &&
+      this._userModel.hasLogin &&
+      this._appModel.vpnUiState === VpnUiState.connected;
+    if (!wanted) {
+      this._cancelUserInfoTimer();
+      return;
+    }
+    this._userInfoTimer ??= setInterval(() => {
+      unawaited(this._refreshUserInfo(), 'user refresh');
+    }, userInfoRefreshIntervalMs);
+  }
+
+  private _cancelUserInfoTimer(): void {
+    clearInterval(this._userInfoTimer);
+    this._userInfoTimer = undefined;
+  }
+
+  private _removeServerListListener(): void {
+    if (!this._serverListListenerAdded) return;
+    this._serverListListenerAdded = false;
+    this._serverModel.removeListener(this._onServerListLoaded);
+  }
+
+  /**
+   * Fetches the user record again. A restriction that arrives while the tunnel is up switches it off;
+   * a changed plan reloads the servers and sends the configuration again.
+   */
+  private async _refreshUserInfo(): Promise<void> {
+    const { _appModel: app, _userModel: user, _serverModel: servers } = this;
+    if (!this._signedIn()) return;
+    const previousPlan = user.userInfo?.plan;
+    const refreshed = await user.refreshUserInfo();
+    if (!refreshed || this._gone()) return;
+    const record = user.userInfo;
+    if (this._signedIn() && record?.restriction != null && app.vpnUiState === VpnUiState.connected) {
+      await app.togglePowerButton();
+      return;
+    }
+    if (record === null || previousPlan === undefined || record.plan === previousPlan) return;
+    try {
+      await servers.refreshFromApi(record.plan, record.uZone);
+      unawaited(app.setConfigProxies(user, servers), 'tunnel configuration');
+    } catch (error) {
+      debugLog(`reload servers after plan change failed: ${String(error)}`);
+    }
+  }
+}

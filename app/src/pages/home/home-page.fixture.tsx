@@ -1,0 +1,147 @@
+// Test fixture: the home page over the real three models, with the backend's answers, the preferences and
+// the VPN service played by fakes of their own, so that tests share no state.
+import { render } from '@testing-library/react';
+import { vi } from 'vitest';
+import { createVpnTestDevice } from '../../channels/vpn-test-device.fixture';
+import type { ServerEntity } from '../../entity/server-entity';
+import { UserEntity } from '../../entity/user-entity';
+import { AppLocalizationsProvider } from '../../l10n/localizations-provider';
+import type { AppLanguage } from '../../l10n/translations';
+import { AppModel } from '../../models/app-model';
+import { ModelProvider } from '../../models/model-provider';
+import { ServerModel } from '../../models/server-model';
+import { userRecord } from '../../models/user-model.fixture';
+import { UserModel } from '../../models/user-model';
+import type { Ping } from '../../platform/ping';
+import type { PreferencesStore } from '../../platform/preferences';
+import { ServerService, type ServerListBody } from '../../service/server-service';
+import { UserService, type UserInfoBody } from '../../service/user-service';
+import { HttpUtil } from '../../utils/http-util';
+import { PreferenceKeys, SharedPreferencesUtil } from '../../utils/shared-preferences-util';
+import { HomePage } from './home-page';
+
+/** Preferences kept in a map, answering at once. */
+class MapPreferences implements PreferencesStore {
+  private readonly values = new Map<string, string | boolean>();
+
+  getString(key: string): Promise<string | null> {
+    const value = this.values.get(key);
+    return Promise.resolve(typeof value === 'string' ? value : null);
+  }
+
+  setString(key: string, value: string): Promise<boolean> {
+    this.values.set(key, value);
+    return Promise.resolve(true);
+  }
+
+  getBool(key: string): Promise<boolean | null> {
+    const value = this.values.get(key);
+    return Promise.resolve(typeof value === 'boolean' ? value : null);
+  }
+
+  setBool(key: string, value: boolean): Promise<boolean> {
+    this.values.set(key, value);
+    return Promise.resolve(true);
+  }
+
+  clear(): Promise<boolean> {
+    this.values.clear();
+    return Promise.resolve(true);
+  }
+}
+
+export type UserRecordChanges = Partial<Record<keyof typeof userRecord, unknown>>;
+
+export function userEntity(changes: UserRecordChanges = {}): UserEntity {
+  return UserEntity.fromMap({ ...userRecord, ...changes });
+}
+
+/** The user record endpoint: answers with the record the test set, or fails when it set none. */
+class FakeUserService extends UserService {
+  nextRecord: UserEntity | null = null;
+  readonly infoCalls: UserInfoBody[] = [];
+
+  override info(body: UserInfoBody): Promise<UserEntity> {
+    this.infoCalls.push(body);
+    const record = this.nextRecord;
+    return record === null ? Promise.reject(new Error('no answer')) : Promise.resolve(record);
+  }
+}
+
+type ServerAnswer = () => Promise<ServerEntity[]>;
+
+/** The two server lists: each answers what the test set (by default nothing). */
+class FakeServerService extends ServerService {
+  paidAnswer: ServerAnswer = () => Promise.resolve([]);
+  freeAnswer: ServerAnswer = () => Promise.resolve([]);
+  /** Every list request, oldest first: which list and the body. */
+  readonly calls: { list: 'paid' | 'free'; body: ServerListBody }[] = [];
+
+  override server(body: ServerListBody): Promise<ServerEntity[]> {
+    this.calls.push({ list: 'paid', body });
+    return this.paidAnswer();
+  }
+
+  override freeServer(body: ServerListBody): Promise<ServerEntity[]> {
+    this.calls.push({ list: 'free', body });
+    return this.freeAnswer();
+  }
+}
+
+const silentPing: Ping = {
+  echo: () => ({ stop: () => undefined }),
+};
+
+export interface HomeSetUp {
+  /** Signed in with this record; signed out when absent. */
+  user?: UserEntity;
+  /** The server list already cached on the device. */
+  cachedServers?: ServerEntity[];
+  language?: AppLanguage;
+  /** Runs once the models exist, before the page is shown: for spies and held answers. */
+  beforeRender?: (models: HomeModels) => void;
+}
+
+export interface HomeModels {
+  appModel: AppModel;
+  userModel: UserModel;
+  serverModel: ServerModel;
+  userService: FakeUserService;
+  serverService: FakeServerService;
+}
+
+/** Builds the three models as start-up would, renders the home page over them and lets it wire itself. */
+export async function renderHomePage(setUp: HomeSetUp = {}) {
+  const prefs = new SharedPreferencesUtil(new MapPreferences());
+  if (setUp.cachedServers !== undefined) await prefs.setList(PreferenceKeys.serverNode, setUp.cachedServers);
+  const device = createVpnTestDevice({ startMs: 600, stopMs: 300 });
+  const userService = new FakeUserService(
+    new HttpUtil({ preferences: prefs, backendBaseUrl: 'http://127.0.0.1:9' }),
+  );
+  const serverService = new FakeServerService();
+  const appModel = new AppModel(device.vpnManager, prefs);
+  const userModel = new UserModel({
+    userService,
+    preferences: prefs,
+    credentials: { clearPassword: () => Promise.resolve() },
+  });
+  if (setUp.user !== undefined) {
+    userModel.hasLogin = true;
+    userModel.accessToken = 'access-1';
+    userModel.userInfo = setUp.user;
+    // Unless a test says otherwise, the refresh brings the same record again.
+    userService.nextRecord = setUp.user;
+  }
+  const serverModel = new ServerModel(serverService, prefs, silentPing);
+  const models = { appModel, userModel, serverModel, userService, serverService };
+  setUp.beforeRender?.(models);
+  const view = render(
+    <AppLocalizationsProvider language={setUp.language ?? 'en'}>
+      <ModelProvider models={[appModel, userModel, serverModel]}>
+        <HomePage />
+      </ModelProvider>
+    </AppLocalizationsProvider>,
+  );
+  await vi.advanceTimersByTimeAsync(0);
+  return { ...view, ...device, ...models };
+}

@@ -1,0 +1,41 @@
+import { useEffect, useEffectEvent } from 'react';
+import { useAppLocalizations } from '../../l10n/localizations-provider';
+import { useAppModel, useServerModel, useUserModel } from '../../models/model-hooks';
+import { appLifecycle } from '../../platform/app-lifecycle';
+import { showShortToast } from '../../platform/toast';
+import { debugLog } from '../../utils/debug-log';
+import { HomePageState } from './home-page-state';
+
+/**
+ * Runs the home screen's state for as long as the screen is shown: its dependency pass on the first
+ * render and on every notification of the three models, and its answers to the app's lifecycle.
+ */
+export function useHomePageState(): void {
+  const appModel = useAppModel();
+  const userModel = useUserModel();
+  const serverModel = useServerModel();
+  const { vpnDisconnected } = useAppLocalizations().home;
+  const vpnDisconnectedText = useEffectEvent(() => vpnDisconnected);
+
+  useEffect(() => {
+    const state = new HomePageState(
+      { appModel, userModel, serverModel },
+      { showShortToast, vpnDisconnectedText: () => vpnDisconnectedText() },
+    );
+    const dependencyPass = (): void => {
+      state.dependencyPass().catch((error: unknown) => {
+        debugLog(`home screen wiring failed: ${String(error)}`);
+      });
+    };
+    const stopListening = [appModel, userModel, serverModel].map((model) => model.subscribe(dependencyPass));
+    const stopLifecycle = appLifecycle.onChange((lifecycleState) => {
+      state.didChangeAppLifecycleState(lifecycleState);
+    });
+    dependencyPass();
+    return () => {
+      for (const stop of stopListening) stop();
+      stopLifecycle();
+      state.dispose();
+    };
+  }, [appModel, userModel, serverModel]);
+}
