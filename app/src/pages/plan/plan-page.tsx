@@ -9,7 +9,6 @@ import { SlidingCardsView } from '../../widgets/plan/sliding-cards-view';
 export function PlanPage() {
   return (
     <Box
-      component="main"
       sx={{
         minHeight: '100cqh',
         display: 'flex',
