@@ -1,13 +1,16 @@
 import type { ReactElement } from 'react';
 import type { RouteObject } from 'react-router';
-import { NotFindPage } from '../pages/404/not-find-page';
-import { ContactusPage } from '../pages/contactus/contactus-page';
 import { HomePage } from '../pages/home/home-page';
 import { LoginPage } from '../pages/login/login-page';
-import { PlanPage } from '../pages/plan/plan-page';
-import { ServerListRoute } from '../pages/server-list';
-import { SignupPage } from '../pages/signup/signup-page';
-import { WebViewPage } from '../pages/web-view/web-view-page';
+import { lazyPage } from './lazy-page';
+
+// Every page but the two a signed-out start can show first loads when it is first opened.
+const SignupPage = lazyPage(async () => (await import('../pages/signup/signup-page')).SignupPage);
+const PlanPage = lazyPage(async () => (await import('../pages/plan/plan-page')).PlanPage);
+const ServerListRoute = lazyPage(async () => (await import('../pages/server-list')).ServerListRoute);
+const ContactusPage = lazyPage(async () => (await import('../pages/contactus/contactus-page')).ContactusPage);
+const WebViewPage = lazyPage(async () => (await import('../pages/web-view/web-view-page')).WebViewPage);
+const NotFindPage = lazyPage(async () => (await import('../pages/404/not-find-page')).NotFindPage);
 
 /** Builds a route's page afresh; the route's parameters are not used. */
 type RouteHandler = () => ReactElement;

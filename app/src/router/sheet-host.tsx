@@ -1,29 +1,9 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router';
-import { Drawer } from 'vaul';
 import { sheetController } from './sheet-controller';
 
-const overlayStyle = { position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.4)' } as const;
-const contentStyle = {
-  position: 'fixed',
-  left: 0,
-  right: 0,
-  bottom: 0,
-  maxHeight: '94dvh',
-  display: 'flex',
-  flexDirection: 'column',
-  overflow: 'auto',
-  borderTopLeftRadius: 16,
-  borderTopRightRadius: 16,
-  outline: 'none',
-} as const;
-const hiddenTitleStyle = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-} as const;
+// The sheet's code is fetched the first time a sheet opens: the first screen never shows one.
+const SheetDrawer = lazy(async () => ({ default: (await import('./sheet-drawer')).SheetDrawer }));
 
 /** Shows the bottom sheet that NavigatorUtil opened; it belongs to the page it was opened over. */
 export function SheetHost() {
@@ -35,27 +15,9 @@ export function SheetHost() {
   }, [locationKey]);
 
   if (request === null) return null;
-  const Page = request.page;
   return (
-    <Drawer.Root
-      open={open}
-      onOpenChange={(isOpen) => {
-        if (!isOpen) sheetController.dismiss();
-      }}
-      onAnimationEnd={(isOpen) => {
-        if (!isOpen) sheetController.closed(request.id);
-      }}
-    >
-      <Drawer.Portal>
-        <Drawer.Overlay style={overlayStyle} />
-        <Drawer.Content
-          aria-describedby={undefined}
-          style={{ ...contentStyle, background: request.background }}
-        >
-          <Drawer.Title style={hiddenTitleStyle}>NimbVPN</Drawer.Title>
-          <Page />
-        </Drawer.Content>
-      </Drawer.Portal>
-    </Drawer.Root>
+    <Suspense fallback={null}>
+      <SheetDrawer request={request} open={open} />
+    </Suspense>
   );
 }

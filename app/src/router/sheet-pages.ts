@@ -1,11 +1,14 @@
 import type { ComponentType } from 'react';
-import { ContactusPage } from '../pages/contactus/contactus-page';
-import { ServerListPage } from '../pages/server-list';
+import { lazyPage } from './lazy-page';
 
 export interface SheetPages {
   readonly serverList?: ComponentType;
   readonly contactus?: ComponentType;
 }
+
+// Fetched the first time a sheet shows them.
+const ServerListPage = lazyPage(async () => (await import('../pages/server-list')).ServerListPage);
+const ContactusPage = lazyPage(async () => (await import('../pages/contactus/contactus-page')).ContactusPage);
 
 /**
  * The pages NavigatorUtil opens as bottom sheets, one line each as they are built. Read when a

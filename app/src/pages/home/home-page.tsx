@@ -6,11 +6,14 @@ import { NimbAppBar } from '../../widgets/app-bar';
 import { NimbColors } from '../../widgets/form/nimb-colors';
 import { HomeBottomBar } from '../../widgets/home-bottom-bar';
 import { HomePager } from '../../widgets/home-pager';
-import { MyProfile } from '../profile/my-profile';
-import { PlanPage } from '../plan/plan-page';
-import { ServerListPage } from '../server-list';
+import { lazyPage } from '../../router/lazy-page';
 import { HomeWidget } from './home-widget';
 import { useHomePageState } from './use-home-page-state';
+
+// Fetched the first time they are shown: the first screen is the home widget alone.
+const PlanPage = lazyPage(async () => (await import('../plan/plan-page')).PlanPage);
+const ServerListPage = lazyPage(async () => (await import('../server-list')).ServerListPage);
+const MyProfile = lazyPage(async () => (await import('../profile/my-profile')).MyProfile);
 
 // Made once: the pages follow their own models, so a redraw of the frame need not redraw them.
 const homePages = [

@@ -1,0 +1,16 @@
+import { type ComponentType, lazy, Suspense } from 'react';
+
+/**
+ * A page whose code is fetched the first time it is shown, so that the first screen does not wait for
+ * it. It shows nothing until its code has arrived.
+ */
+export function lazyPage(load: () => Promise<ComponentType>): ComponentType {
+  const Page = lazy(async () => ({ default: await load() }));
+  return function LazyPage() {
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+  };
+}
