@@ -54,7 +54,7 @@ export function MyProfile() {
           variant="outlined"
           fullWidth
           onClick={onLogoutTap}
-          startIcon={<Logout sx={{ color: NimbColors.error, fontSize: '20px !important' }} />}
+          startIcon={<Logout sx={{ color: NimbColors.error }} />}
           sx={{
             height: 52,
             mt: '8px',

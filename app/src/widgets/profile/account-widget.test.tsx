@@ -1,9 +1,12 @@
 import { cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { websiteBaseUrl } from '../../constant/settings';
 import { VpnUiState } from '../../models/app-model';
 import { appInfo } from '../../platform/app-info';
+import { urlOpener } from '../../platform/url-opener';
 import { deviceLog } from '../../platform/web/device/device-log';
+import { snackBarStore } from '../form/snack-bar-store';
 import { AccountWidget, versionSubtitle } from './account-widget';
 import { createProfileModels, renderWithModels } from './profile-models.fixture';
 
@@ -127,5 +130,52 @@ describe('the version row', () => {
       expect(log).toHaveBeenCalledWith('load package info failed: Error: not implemented');
     });
     expect(screen.queryByText(/^Build/)).toBeNull();
+  });
+});
+
+describe('the subscribe row', () => {
+  afterEach(() => {
+    const shown = snackBarStore.snapshot();
+    if (shown !== null) snackBarStore.dismiss(shown.id);
+  });
+
+  it.each([
+    ['en', 'Subscribe', `${websiteBaseUrl}/en#price`],
+    ['ru', 'Подписка', `${websiteBaseUrl}/ru#price`],
+    ['zh', '订阅', `${websiteBaseUrl}/zh#price`],
+  ] as const)(
+    'in %s opens the pricing section of the website in the browser',
+    async (language, title, address) => {
+      const user = userEvent.setup();
+      const open = vi.spyOn(urlOpener, 'open').mockResolvedValue(true);
+      renderWithModels(<AccountWidget />, createProfileModels({ plan: 'A' }), language);
+      await user.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
+      expect(open).toHaveBeenCalledWith(address);
+    },
+  );
+
+  it('says so when the browser did not open the page, and stays silent when the opener failed', async () => {
+    const user = userEvent.setup();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const open = vi.spyOn(urlOpener, 'open').mockResolvedValueOnce(false);
+    renderWithModels(<AccountWidget />, createProfileModels({ plan: 'A' }));
+    const subscribe = screen.getByRole('button', { name: /^Subscribe/ });
+
+    await user.click(subscribe);
+    await waitFor(() => {
+      expect(snackBarStore.snapshot()).toMatchObject({
+        message: 'Failed to open the link, please try again',
+        tone: 'plain',
+      });
+    });
+
+    const shown = snackBarStore.snapshot();
+    if (shown !== null) snackBarStore.dismiss(shown.id);
+    open.mockRejectedValueOnce(new Error('no browser'));
+    await user.click(subscribe);
+    await waitFor(() => {
+      expect(open).toHaveBeenCalledTimes(2);
+    });
+    expect(snackBarStore.snapshot()).toBeNull();
   });
 });

@@ -6,6 +6,7 @@ import { createVpnTestDevice } from '../../channels/vpn-test-device.fixture';
 import { ServerEntity } from '../../entity/server-entity';
 import { UserEntity } from '../../entity/user-entity';
 import { AppLocalizationsProvider } from '../../l10n/localizations-provider';
+import type { AppLanguage } from '../../l10n/translations';
 import { AppModel, VpnUiState } from '../../models/app-model';
 import { ModelProvider } from '../../models/model-provider';
 import { ServerModel } from '../../models/server-model';
@@ -69,9 +70,13 @@ export function createProfileModels({ plan, vpnUiState = VpnUiState.stopped }: P
 
 export type ProfileModels = ReturnType<typeof createProfileModels>;
 
-export function renderWithModels(ui: ReactElement, { appModel, userModel, serverModel }: ProfileModels) {
+export function renderWithModels(
+  ui: ReactElement,
+  { appModel, userModel, serverModel }: ProfileModels,
+  language: AppLanguage = 'en',
+) {
   return render(
-    <AppLocalizationsProvider language="en">
+    <AppLocalizationsProvider language={language}>
       <ModelProvider models={[appModel, userModel, serverModel]}>{ui}</ModelProvider>
     </AppLocalizationsProvider>,
   );
