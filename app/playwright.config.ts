@@ -7,6 +7,7 @@ import { appPort, appUrl, backendPort, backendUrl } from './e2e/ports';
 // Evaluated again in every worker: keep one database for the whole run.
 process.env.E2E_DB_PATH ??= join(mkdtempSync(join(tmpdir(), 'nimb-e2e-')), 'e2e.sqlite');
 const root = join(import.meta.dirname, '..');
+const appDist = join(tmpdir(), `nimb-e2e-app-${appPort}`);
 
 export default defineConfig({
   testDir: './e2e',
@@ -50,7 +51,9 @@ export default defineConfig({
       },
     },
     {
-      command: `../node_modules/.bin/vite build --mode test --logLevel warn && ../node_modules/.bin/vite preview --mode test --port ${appPort} --strictPort`,
+      // Each run builds into a folder of its own port: runs side by side must not serve each other's build,
+      // which talks to another backend.
+      command: `../node_modules/.bin/vite build --mode test --logLevel warn --outDir ${appDist} --emptyOutDir && ../node_modules/.bin/vite preview --mode test --outDir ${appDist} --port ${appPort} --strictPort --bypass-lock`,
       cwd: import.meta.dirname,
       url: appUrl,
       reuseExistingServer: false,
