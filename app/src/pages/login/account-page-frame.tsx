@@ -31,7 +31,8 @@ export function AccountPageFrame({ topBar, children }: AccountPageFrameProps) {
           flexDirection: 'column',
           gap: '20px',
           px: '20px',
-          pt: '24px',
+          // Under a top bar the column starts closer to it.
+          pt: topBar === undefined ? '24px' : '8px',
           pb: 'calc(24px + env(keyboard-inset-height, 0px))',
         }}
       >

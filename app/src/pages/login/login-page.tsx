@@ -1,11 +1,10 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { AppUrls } from '../../constant/app-urls';
 import { useAppLanguage, useAppLocalizations } from '../../l10n/localizations-provider';
 import { useLoginModel } from '../../models/login-model-hook';
-import { useAppModel } from '../../models/model-hooks';
 import { urlOpener } from '../../platform/url-opener';
 import { NavigatorUtil } from '../../router/navigator-util';
 import { LocaleUtil } from '../../utils/locale-util';
@@ -23,15 +22,16 @@ import { EmailFieldRow, PasswordFieldRow } from './account-field-rows';
 import { AccountFormLabels } from './account-form-labels';
 import { AccountHeading } from './account-heading';
 import { AccountFormSection, AccountPageFrame } from './account-page-frame';
-import { validateLoginEmail, validatePassword } from './account-validators';
+import { validateLoginEmail } from './account-validators';
 import { dropKeyboardFocus } from './keyboard-focus';
-import { rememberCredentials, type RememberedCredentials } from './remember-credentials';
+import type { RememberedCredentials } from './remember-credentials';
+import { useEnterSignedIn } from './use-enter-signed-in';
 import { useRememberedCredentials } from './use-remembered-credentials';
 import { useStillShown } from './use-still-shown';
+import { useSubmitting } from './use-submitting';
 
 /** Signs a user in with e-mail and password, pre-filled with what the device remembers. */
 export function LoginPage() {
-  const appModel = useAppModel();
   const loginModel = useLoginModel();
   const localizations = useAppLocalizations();
   const texts = localizations.login;
@@ -40,10 +40,8 @@ export function LoginPage() {
   const formKey = useFormKey();
   const emailController = useTextController();
   const passwordController = useTextController();
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  // The keyboard's action key can ask again before the redraw has disabled the button.
-  const submittingNow = useRef(false);
+  const { submitting, begin, end } = useSubmitting();
+  const enterSignedIn = useEnterSignedIn(stillShown);
 
   const setEmail = emailController.setText;
   const setPassword = passwordController.setText;
@@ -57,24 +55,19 @@ export function LoginPage() {
   const loading = useRememberedCredentials(fillRemembered);
 
   const submit = async () => {
-    if (submittingNow.current) return;
     dropKeyboardFocus();
     if (!formKey.validate()) return;
     const email = emailController.text.trim();
     const password = passwordController.text;
-    submittingNow.current = true;
-    setSubmitting(true);
+    if (!begin()) return;
     const result = await loginModel.login(email, password);
     if (!stillShown()) return;
     if (result.success) {
-      await rememberCredentials(email, password);
-      if (!stillShown()) return;
-      appModel.loginJumpToPage();
-      NavigatorUtil.goHomePage();
+      // The screen stays busy until it has gone.
+      await enterSignedIn(email, password);
       return;
     }
-    submittingNow.current = false;
-    setSubmitting(false);
+    end();
     const { message } = result.error;
     showNimbSnackBar(
       message === null || message === ''
@@ -124,13 +117,7 @@ export function LoginPage() {
             />
             <PasswordFieldRow
               controller={passwordController}
-              hintText={texts.passwordHint}
-              validator={(text) => validatePassword(text, texts)}
-              obscured={obscurePassword}
-              onToggleObscured={() => {
-                setObscurePassword((obscured) => !obscured);
-              }}
-              toggleLabel={texts.showPassword}
+              texts={texts}
               onSubmitted={() => void submit()}
               autofillHint="password"
             />

@@ -1,10 +1,9 @@
 import VerifiedOutlined from '@mui/icons-material/VerifiedOutlined';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useAppLanguage, useAppLocalizations } from '../../l10n/localizations-provider';
 import { useLoginModel } from '../../models/login-model-hook';
-import { useAppModel } from '../../models/model-hooks';
 import { NavigatorUtil } from '../../router/navigator-util';
 import { LocaleUtil } from '../../utils/locale-util';
 import { useFieldKey, useFormKey } from '../../widgets/form/form-keys';
@@ -21,10 +20,10 @@ import { EmailFieldRow, PasswordFieldRow } from '../login/account-field-rows';
 import { AccountFormLabels } from '../login/account-form-labels';
 import { AccountHeading } from '../login/account-heading';
 import { AccountFormSection, AccountPageFrame } from '../login/account-page-frame';
-import { validatePassword } from '../login/account-validators';
 import { dropKeyboardFocus } from '../login/keyboard-focus';
-import { rememberCredentials } from '../login/remember-credentials';
+import { useEnterSignedIn } from '../login/use-enter-signed-in';
 import { useStillShown } from '../login/use-still-shown';
+import { useSubmitting } from '../login/use-submitting';
 import { SendCodeButton } from './send-code-button';
 import { SignupTopBar } from './signup-top-bar';
 import { validateCode, validateSignupEmail } from './signup-validators';
@@ -35,11 +34,11 @@ import { useSendCodeCountdown } from './use-send-code-countdown';
  * closes with the e-mail address, for the log-in screen to fill in.
  */
 export function SignupPage() {
-  const appModel = useAppModel();
   const loginModel = useLoginModel();
   const localizations = useAppLocalizations();
   const texts = localizations.signup;
-  const passwordTexts = localizations.login;
+  // The password rule and its texts are the log-in screen's; the hint is this screen's own.
+  const passwordTexts = { ...localizations.login, passwordHint: texts.passwordHint };
   const language = useAppLanguage();
   const stillShown = useStillShown();
   const formKey = useFormKey();
@@ -50,10 +49,8 @@ export function SignupPage() {
   const { countdown, start: startCountdown } = useSendCodeCountdown();
   const [codeSent, setCodeSent] = useState(false);
   const [sendingCode, setSendingCode] = useState(false);
-  const [obscurePassword, setObscurePassword] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  // The keyboard's action key can ask again before the redraw has disabled the button.
-  const submittingNow = useRef(false);
+  const { submitting, begin, end } = useSubmitting();
+  const enterSignedIn = useEnterSignedIn(stillShown);
 
   const sendCode = async () => {
     dropKeyboardFocus();
@@ -75,33 +72,26 @@ export function SignupPage() {
   };
 
   const submit = async () => {
-    if (submittingNow.current) return;
     dropKeyboardFocus();
     if (!formKey.validate()) return;
     const email = emailController.text.trim();
     const password = passwordController.text;
     const code = codeController.text.trim();
-    submittingNow.current = true;
-    setSubmitting(true);
+    if (!begin()) return;
     const registered = await loginModel.register(email, password, code);
     if (!stillShown()) return;
     if (!registered.success) {
-      submittingNow.current = false;
-      setSubmitting(false);
+      end();
       showNimbSnackBar(registered.error.message ?? texts.signupFailed, { isError: true });
       return;
     }
     const login = await loginModel.login(email, password);
     if (!stillShown()) return;
     if (login.success) {
-      await rememberCredentials(email, password);
-      if (!stillShown()) return;
-      appModel.loginJumpToPage();
-      NavigatorUtil.goHomePage();
+      await enterSignedIn(email, password);
       return;
     }
-    submittingNow.current = false;
-    setSubmitting(false);
+    end();
     // The account exists: the log-in screen takes the address and asks the user to log in.
     NavigatorUtil.pop(email);
   };
@@ -150,13 +140,7 @@ export function SignupPage() {
             />
             <PasswordFieldRow
               controller={passwordController}
-              hintText={texts.passwordHint}
-              validator={(text) => validatePassword(text, passwordTexts)}
-              obscured={obscurePassword}
-              onToggleObscured={() => {
-                setObscurePassword((obscured) => !obscured);
-              }}
-              toggleLabel={passwordTexts.showPassword}
+              texts={passwordTexts}
               onSubmitted={() => void submit()}
               autofillHint="newPassword"
             />
