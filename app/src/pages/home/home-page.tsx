@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { useAppModel } from '../../models/model-hooks';
+import { statusBar } from '../../platform/status-bar';
 import { NimbAppBar } from '../../widgets/app-bar';
 import { NimbColors } from '../../widgets/form/nimb-colors';
 import { HomeBottomBar } from '../../widgets/home-bottom-bar';
@@ -30,6 +31,10 @@ export function HomePage() {
   const { pageController } = appModel;
   const page = useSyncExternalStore(pageController.subscribe, () => pageController.page);
   const texts = useAppLocalizations().home;
+
+  useEffect(() => {
+    void statusBar.useDarkIcons();
+  }, []);
 
   return (
     <Box
