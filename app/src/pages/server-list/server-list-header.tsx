@@ -46,7 +46,7 @@ export function ServerListHeader({
       >
         {title}
       </Box>
-      <Tooltip title={testAllLabel}>
+      <Tooltip title={testAllLabel} describeChild>
         {/* A disabled button sends no pointer events; the wrapper keeps the tooltip working. */}
         <Box component="span" sx={{ display: 'inline-flex', flex: '0 0 auto' }}>
           <ButtonBase

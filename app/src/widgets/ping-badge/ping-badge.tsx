@@ -44,7 +44,7 @@ export function PingBadge({ latencyMs, pinging, onPing, texts, actionLabel }: Pi
   if (pinging) {
     return (
       // Not a control: a tap on the spinner belongs to whatever lies beneath it.
-      <Box sx={{ ...badgeBoxSx, width: badgeMinWidth, pointerEvents: 'none' }}>
+      <Box data-testid="ping-badge" sx={{ ...badgeBoxSx, width: badgeMinWidth, pointerEvents: 'none' }}>
         <CircularProgress
           size={spinnerSize}
           thickness={spinnerThickness}
@@ -58,6 +58,7 @@ export function PingBadge({ latencyMs, pinging, onPing, texts, actionLabel }: Pi
     return (
       <ButtonBase
         aria-label={actionLabel}
+        data-testid="ping-badge"
         onClick={onPing}
         sx={{ ...badgeBoxSx, width: badgeMinWidth, color: NimbColors.hint, '& svg': { fontSize: 20 } }}
       >
@@ -69,6 +70,7 @@ export function PingBadge({ latencyMs, pinging, onPing, texts, actionLabel }: Pi
   return (
     <ButtonBase
       title={actionLabel}
+      data-testid="ping-badge"
       onClick={onPing}
       sx={{
         ...badgeBoxSx,

@@ -1,0 +1,99 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The server list's own words in one language. */
+export interface ServerListWords {
+  title: string;
+  testAll: string;
+  empty: string;
+}
+
+export const englishServerList: ServerListWords = {
+  title: 'Select a server',
+  testAll: 'Test all',
+  empty: 'The server list is empty, please try again',
+};
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** A row's selection control is named by the server, then its country. */
+function serverButtonName(serverName: string) {
+  return { name: new RegExp(`^${escapeRegExp(serverName)}(,|$)`) };
+}
+
+/** The server list wherever it is shown: on its own route, or in the bottom sheet over the home screen. */
+export class ServerListPageObject {
+  readonly root: Locator;
+  readonly title: Locator;
+  readonly testAll: Locator;
+  readonly list: Locator;
+  readonly rows: Locator;
+  readonly empty: Locator;
+
+  constructor(
+    private readonly page: Page,
+    where: 'route' | 'sheet',
+    readonly words: ServerListWords = englishServerList,
+  ) {
+    this.root = where === 'sheet' ? page.getByRole('dialog') : page.getByRole('main');
+    this.title = this.root.getByRole('heading', { name: words.title });
+    this.testAll = this.root.getByRole('button', { name: words.testAll });
+    this.list = this.root.getByRole('list', { name: words.title });
+    this.rows = this.list.getByRole('listitem');
+    this.empty = this.root.getByText(words.empty, { exact: true });
+  }
+
+  async open(): Promise<void> {
+    await this.page.goto('/server-list');
+  }
+
+  /** The control that selects the server: the whole row. */
+  server(serverName: string): Locator {
+    return this.list.getByRole('button', serverButtonName(serverName));
+  }
+
+  row(serverName: string): Locator {
+    return this.rows.filter({ has: this.page.getByRole('button', serverButtonName(serverName)) });
+  }
+
+  /** The row's ping display: the broadcast icon, the spinner or the measured time. */
+  badge(serverName: string): Locator {
+    return this.row(serverName).getByTestId('ping-badge');
+  }
+
+  /** Drags the list down from its top with one finger, far enough to refresh it. */
+  async pullToRefresh(): Promise<void> {
+    const scroller = this.root.locator('[data-vaul-no-drag]');
+    const box = await scroller.boundingBox();
+    if (box === null) throw new Error('the list is not on screen');
+    const x = box.x + box.width / 2;
+    const startY = box.y + 12;
+    // Playwright's touchscreen only taps: a drag goes through the browser's own touch input.
+    const session = await this.page.context().newCDPSession(this.page);
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] });
+    for (let step = 1; step <= 10; step += 1) {
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: startY + step * 20 }],
+      });
+    }
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await session.detach();
+  }
+}
+
+/** Sets what the device's echo stand-in answers for `address`: a round trip in ms, an error, or nothing. */
+export async function setPing(
+  page: Page,
+  address: string,
+  result: number | 'error' | 'silent',
+): Promise<void> {
+  await page.evaluate(
+    ([target, answer]) => {
+      if (window.nimbDevice === undefined) throw new Error('this build has no device handle');
+      window.nimbDevice.ping.set(target, answer);
+    },
+    [address, result] as const,
+  );
+}

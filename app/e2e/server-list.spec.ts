@@ -1,0 +1,190 @@
+import { expect, type Page, test } from '@playwright/test';
+import { createAccount, type DevAccount } from './pages/home-accounts';
+import { finalTarget, toastTexts, tunnelConfigs } from './pages/home-device';
+import { HomePageObject } from './pages/home-page';
+import { accountLanguages } from './pages/login-languages';
+import { LoginPageObject, snackBar } from './pages/login-page';
+import { ProfilePageObject } from './pages/profile-page';
+import { screenshotPath } from './pages/screenshots';
+import { ServerListPageObject, setPing } from './pages/server-list-page';
+import { signIn } from './pages/sign-in';
+import { backendUrl } from './ports';
+
+// The paid list of the development backend's zone, in display order, with the times the echo gives.
+const paidServers = [
+  { name: 'JP-01', address: '203.0.113.11', country: 'Japan', ping: 45, shows: '45ms' },
+  { name: 'US-01', address: '203.0.113.21', country: 'United States', ping: 'error', shows: 'Timeout' },
+  { name: 'JP-02', address: '203.0.113.12', country: 'Japan', ping: 150, shows: '150ms' },
+  { name: 'HK-01', address: '203.0.113.31', country: 'Hong Kong', ping: 320, shows: '320ms' },
+  { name: 'SG-01', address: '203.0.113.41', country: 'Singapore', ping: 99, shows: '99ms' },
+  { name: 'KR-01', address: '203.0.113.51', country: 'South Korea', ping: 100, shows: '100ms' },
+  { name: 'US-02', address: '192.0.2.22', country: 'United States', ping: 10_999, shows: '10999ms' },
+  { name: 'GB-01', address: '192.0.2.61', country: 'United Kingdom', ping: 299, shows: '299ms' },
+] as const;
+
+const premiumOnly = 'Premium users can unlock this feature';
+
+test.describe('a premium user', () => {
+  let account: DevAccount;
+  test.beforeEach(async ({ page, request }) => {
+    account = await createAccount(request, 'servers', { plan: 'B' });
+    await signIn(page, account);
+  });
+
+  /** Turns auto-select off on the profile page and opens the server list from the home screen's card. */
+  async function openSheet(page: Page): Promise<ServerListPageObject> {
+    const home = new HomePageObject(page);
+    await home.bottomButton('Profile').click();
+    const profile = new ProfilePageObject(page);
+    await profile.autoServer.click();
+    await expect(profile.autoServer).not.toBeChecked();
+    await home.bottomButton('Home').click();
+    await home.serverCard('Select a server').click();
+    const list = new ServerListPageObject(page, 'sheet');
+    await expect(list.title).toBeVisible();
+    return list;
+  }
+
+  test('refreshes the list, tests every server and routes the tunnel to the one picked', async ({ page }) => {
+    for (const server of paidServers) await setPing(page, server.address, server.ping);
+    const list = await openSheet(page);
+    await expect(list.rows).toHaveCount(paidServers.length);
+    for (const server of paidServers) {
+      await expect(list.server(server.name)).toHaveAccessibleName(`${server.name}, ${server.country}`);
+      await expect(list.badge(server.name)).toHaveAccessibleName('Test speed');
+    }
+
+    await list.pullToRefresh();
+    await expect(snackBar(page, 'status', 'Refresh successful')).toBeVisible();
+
+    // One server on its own: its badge measures it.
+    await list.badge('JP-02').click();
+    await expect(list.badge('JP-02')).toHaveText('150ms');
+
+    await list.testAll.click();
+    await expect(list.testAll).toBeDisabled();
+    for (const server of paidServers) await expect(list.badge(server.name)).toHaveText(server.shows);
+    await expect(list.testAll).toBeEnabled();
+    await expect(list.badge('JP-01')).toHaveCSS('color', 'rgb(46, 158, 107)');
+    await expect(list.badge('KR-01')).toHaveCSS('color', 'rgb(232, 163, 61)');
+    await expect(list.badge('HK-01')).toHaveCSS('color', 'rgb(229, 84, 75)');
+
+    // A row that is measuring: its spinner is no control, so a tap on it picks the row.
+    await setPing(page, '192.0.2.61', 'silent');
+    await list.badge('GB-01').click();
+    const spinner = await list.badge('GB-01').boundingBox();
+    if (spinner === null) throw new Error('the spinner is not on screen');
+    await page.mouse.click(spinner.x + spinner.width / 2, spinner.y + spinner.height / 2);
+    await expect(list.server('GB-01')).toHaveAttribute('aria-current', 'true');
+    await expect.poll(() => finalTarget(page)).toBe('GB-01');
+
+    await list.server('HK-01').click();
+    await expect(list.server('HK-01')).toHaveAttribute('aria-current', 'true');
+    await expect.poll(() => finalTarget(page)).toBe('HK-01');
+    expect(await toastTexts(page)).not.toContain(premiumOnly);
+    await page.screenshot({ path: screenshotPath('server-list-sheet') });
+
+    // The sheet stays open until dismissed; the home card then shows the pick with its last ping.
+    await page.keyboard.press('Escape');
+    await expect(list.root).toHaveCount(0);
+    const home = new HomePageObject(page);
+    await expect(home.serverCard('HK-01')).toContainText('Hong Kong');
+    await expect(home.serverCard('HK-01')).toContainText('320ms');
+    await page.screenshot({ path: screenshotPath('server-list-home-card') });
+  });
+
+  test('a failed refresh says so and keeps the list', async ({ page, request }) => {
+    const list = await openSheet(page);
+    await expect(list.rows).toHaveCount(paidServers.length);
+    await request.post(`${backendUrl}/dev/faults`, {
+      data: { path: '/api/v1/servers/getservers', status: 500, body: 'down' },
+    });
+    await list.pullToRefresh();
+    await expect(snackBar(page, 'alert', 'Refresh failed, please try again')).toBeVisible();
+    await expect(list.rows).toHaveCount(paidServers.length);
+  });
+
+  test('while connected, the server card explains instead of opening the list', async ({ page }) => {
+    const list = await openSheet(page);
+    await page.keyboard.press('Escape');
+    await expect(list.root).toHaveCount(0);
+    const home = new HomePageObject(page);
+    await home.powerButton.click();
+    await expect(home.ring('connected')).toBeVisible();
+    await home.serverCard('Select a server').click();
+    await expect.poll(() => toastTexts(page)).toContain('Disconnect VPN to change server');
+    await expect(list.root).toHaveCount(0);
+  });
+});
+
+test.describe('a free user', () => {
+  test('gets the free list on the route after a pull, and a tap on a server only explains', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page, await createAccount(request, 'servers-free'));
+    const list = new ServerListPageObject(page, 'route');
+    await list.open();
+    // Opened on its own, the screen has only what it fetches itself.
+    await expect(list.empty).toBeVisible();
+    await expect(list.testAll).toBeDisabled();
+    await page.screenshot({ path: screenshotPath('server-list-empty') });
+
+    await list.pullToRefresh();
+    await expect(list.rows).toHaveCount(2);
+    await expect(list.server('JP-01')).toBeVisible();
+    await expect(list.server('US-01')).toBeVisible();
+    const sent = (await tunnelConfigs(page)).length;
+
+    await list.server('US-01').click();
+    await expect.poll(() => toastTexts(page)).toEqual([premiumOnly]);
+    await expect(list.server('US-01')).not.toHaveAttribute('aria-current', 'true');
+    expect(await tunnelConfigs(page)).toHaveLength(sent);
+    await page.screenshot({ path: screenshotPath('server-list-route-free') });
+  });
+});
+
+const listLanguages = [
+  {
+    locale: 'ru-RU',
+    words: {
+      title: 'Выберите сервер',
+      testAll: 'Проверить все',
+      empty: 'Список серверов пуст, попробуйте ещё раз',
+    },
+    refreshed: 'Данные обновлены',
+    japan: 'Япония',
+  },
+  {
+    locale: 'zh-CN',
+    words: { title: '选择连接节点', testAll: '全部测速', empty: '节点列表为空，请重试' },
+    refreshed: '刷新成功',
+    japan: '日本',
+  },
+] as const;
+
+for (const { locale, words, refreshed, japan } of listLanguages) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the list speaks the language, country names included', async ({ page, request }) => {
+      const language = accountLanguages.find((candidate) => candidate.locale === locale);
+      if (language === undefined) throw new Error(`no log-in words for ${locale}`);
+      const account = await createAccount(request, `servers-${locale}`);
+      const login = new LoginPageObject(page, language.login);
+      await login.open();
+      await login.logIn(account.email, account.password);
+      await expect(page).toHaveURL(/\/$/);
+
+      const list = new ServerListPageObject(page, 'route', words);
+      await list.open();
+      await expect(list.title).toBeVisible();
+      await expect(list.testAll).toBeVisible();
+      await expect(list.empty).toBeVisible();
+      await list.pullToRefresh();
+      await expect(snackBar(page, 'status', refreshed)).toBeVisible();
+      await expect(list.server('JP-01')).toHaveAccessibleName(`JP-01, ${japan}`);
+      await page.screenshot({ path: screenshotPath(`server-list-${locale}`) });
+    });
+  });
+}
