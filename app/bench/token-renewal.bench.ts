@@ -2,6 +2,7 @@
 // how many token renewals the client makes, and how many requests succeed on their retry.
 import { startAuthFixture } from '../src/utils/testing/auth-fixture';
 import { envelope } from '../src/utils/testing/loopback-server';
+import { count, reportFigure } from './lib/figures';
 
 const burst = 50;
 const userPath = '/api/v1/users/get_user_info';
@@ -27,6 +28,15 @@ const refreshCalls = fixture.refreshCalls();
 const succeeded = outcomes.filter((outcome) => outcome.status === 'fulfilled').length;
 await fixture.close();
 
-console.log(`token renewal: refresh calls per burst of ${burst} concurrent 401s = ${refreshCalls} (goal 1)`);
-console.log(`token renewal: requests that succeeded on retry = ${succeeded} of ${burst} (goal ${burst})`);
-if (refreshCalls !== 1 || succeeded !== burst) process.exitCode = 1;
+reportFigure({
+  name: `token renewal: refresh calls per burst of ${burst} concurrent 401s`,
+  value: count(refreshCalls),
+  goal: '1',
+  met: refreshCalls === 1,
+});
+reportFigure({
+  name: 'token renewal: requests that succeeded on retry',
+  value: `${count(succeeded)} of ${burst}`,
+  goal: String(burst),
+  met: succeeded === burst,
+});

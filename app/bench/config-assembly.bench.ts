@@ -1,0 +1,98 @@
+// Time per server of assembling and rendering the tunnel configuration, for catalogues of growing size.
+//
+// AppModel.setConfigProxies runs with the real UserModel and ServerModel (a signed-in premium user over
+// in-memory preferences) against a VPN manager that only keeps the text, and each run lasts until the
+// text has arrived. The time per server should not grow with the catalogue.
+import './lib/node-globals';
+import { ServerEntity } from '../src/entity/server-entity';
+import { AppModel } from '../src/models/app-model';
+import { userRecord } from '../src/models/user-model.fixture';
+import { ServerModel } from '../src/models/server-model';
+import { UserModel } from '../src/models/user-model';
+import { createMemoryPreferences } from '../src/platform/testing/memory-preferences';
+import { ServerService } from '../src/service/server-service';
+import { UserService } from '../src/service/user-service';
+import { HttpUtil } from '../src/utils/http-util';
+import { PreferenceKeys, SharedPreferencesUtil } from '../src/utils/shared-preferences-util';
+import { median, ratio, reportFigure } from './lib/figures';
+import { recordingVpnManager } from './lib/recording-vpn-manager';
+
+const sizes = [10, 1_000, 10_000] as const;
+/** Servers assembled per batch, so that a batch of the small catalogue lasts long enough to time. */
+const serversPerBatch = 50_000;
+const batches = 7;
+const flatnessGoal = 1.5;
+
+function catalogue(size: number): ServerEntity[] {
+  return Array.from(
+    { length: size },
+    (_, index) =>
+      new ServerEntity({
+        id: index + 1,
+        serverName: `SRV-${String(index + 1).padStart(5, '0')}`,
+        serverAddress: `10.${Math.floor(index / 65_536) % 256}.${Math.floor(index / 256) % 256}.${index % 256}`,
+        serverInfo: 'bench',
+        uZone: 1,
+        status: 1,
+        serverOrder: index + 1,
+        countryCode: 'JP',
+      }),
+  );
+}
+
+/** The three models as a signed-in premium user with `size` servers has them. */
+async function signedInModels(size: number) {
+  const preferences = new SharedPreferencesUtil(createMemoryPreferences());
+  const http = new HttpUtil({ preferences, backendBaseUrl: 'http://127.0.0.1:9' });
+  await preferences.setString(PreferenceKeys.accessToken, 'access-1');
+  await preferences.setString(PreferenceKeys.accessTokenExpireTime, '2099-01-01 00:00:00');
+  await preferences.setMap(PreferenceKeys.userInfo, { ...userRecord, plan: 'B' });
+  const userModel = new UserModel({ userService: new UserService(http), preferences });
+  await userModel.refreshData();
+  if (!userModel.hasLogin) throw new Error('the stored session did not sign the user in');
+  const serverModel = new ServerModel(new ServerService(http), preferences);
+  serverModel.setServerEntityList(catalogue(size));
+  const { vpnManager, bridge } = recordingVpnManager();
+  const appModel = new AppModel(vpnManager, preferences);
+  return { appModel, userModel, serverModel, bridge };
+}
+
+/** Median milliseconds per server of assembling `size` servers until their text has been handed over. */
+async function msPerServer(size: number): Promise<number> {
+  const { appModel, userModel, serverModel, bridge } = await signedInModels(size);
+  const assemble = async (): Promise<void> => {
+    const sent = bridge.nextText();
+    await appModel.setConfigProxies(userModel, serverModel);
+    await sent;
+  };
+  await assemble();
+  // A text without every server would make the figures look better than they are.
+  const proxies = bridge.texts.at(-1)?.match(/ = shadowsocks, /g)?.length ?? 0;
+  if (proxies !== size) throw new Error(`the text holds ${proxies} server proxies, not ${size}`);
+
+  const runs = Math.max(1, Math.round(serversPerBatch / size));
+  const perServer: number[] = [];
+  for (let batch = 0; batch < batches; batch += 1) {
+    const start = performance.now();
+    for (let run = 0; run < runs; run += 1) await assemble();
+    perServer.push((performance.now() - start) / (runs * size));
+    bridge.texts.length = 0;
+  }
+  return median(perServer);
+}
+
+const figures = new Map<number, number>();
+for (const size of sizes) {
+  const ms = await msPerServer(size);
+  figures.set(size, ms);
+  console.log(
+    `config assembly: time per server with ${size.toLocaleString('en-US')} servers = ${(ms * 1000).toFixed(2)} µs (for context)`,
+  );
+}
+const flatness = (figures.get(10_000) ?? Number.NaN) / (figures.get(1_000) ?? Number.NaN);
+reportFigure({
+  name: 'config assembly: time per server at 10,000 servers / at 1,000 servers',
+  value: ratio(flatness),
+  goal: `<= ${flatnessGoal}x`,
+  met: flatness <= flatnessGoal,
+});
