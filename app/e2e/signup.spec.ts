@@ -8,7 +8,7 @@ for (const language of accountLanguages) {
   test.describe(`sign-up in ${language.locale}`, () => {
     test.use({ locale: language.locale });
 
-    test('a new user signs up with a mailed code, is signed in across a reload and is remembered', async ({
+    test('a new user signs up with a mailed code, stays signed in across a reload, logs out and back in', async ({
       page,
       request,
     }) => {
@@ -38,9 +38,23 @@ for (const language of accountLanguages) {
       await expect(home.text(language.homeSignedIn)).toBeVisible();
       await expect(home.text(language.homeSignedOut)).toHaveCount(0);
 
+      // Both credentials are remembered for the log-in form.
       await login.open();
       await expect(login.email).toHaveValue(email);
       await expect(login.password).toHaveValue(password);
+
+      // Logging out forgets the password and keeps the address.
+      await home.open();
+      await home.bottomButton(language.profileButton).click();
+      await page.getByRole('button', { name: language.logout, exact: true }).click();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(login.email).toHaveValue(email);
+      await expect(login.password).toHaveValue('');
+
+      await login.password.fill(password);
+      await login.loginButton.click();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(home.text(language.homeSignedIn)).toBeVisible();
     });
 
     test('an address outside the accepted mail services is refused before anything is sent', async ({

@@ -11,6 +11,9 @@ export interface AccountLanguage {
   /** The home screen's hint for a signed-in user whose tunnel is off, and for a signed-out one. */
   homeSignedIn: string;
   homeSignedOut: string;
+  /** The bottom bar's way to the profile page, and the profile's log-out button. */
+  profileButton: string;
+  logout: string;
 }
 
 export const accountLanguages: readonly AccountLanguage[] = [
@@ -22,6 +25,8 @@ export const accountLanguages: readonly AccountLanguage[] = [
     unsupportedDomain: 'This email domain is not supported, please use a common email address',
     homeSignedIn: 'Tap to connect',
     homeSignedOut: 'Sign in to connect',
+    profileButton: 'Profile',
+    logout: 'Logout',
   },
   {
     locale: 'ru-RU',
@@ -31,6 +36,8 @@ export const accountLanguages: readonly AccountLanguage[] = [
     unsupportedDomain: 'Этот домен почты не поддерживается, используйте другой адрес',
     homeSignedIn: 'Нажмите, чтобы подключиться',
     homeSignedOut: 'Войдите, чтобы подключиться',
+    profileButton: 'Профиль',
+    logout: 'Выйти',
   },
   {
     locale: 'zh-CN',
@@ -40,5 +47,7 @@ export const accountLanguages: readonly AccountLanguage[] = [
     unsupportedDomain: '不支持该邮箱域名，请使用常用邮箱',
     homeSignedIn: '点击连接',
     homeSignedOut: '登录后即可连接',
+    profileButton: '我的',
+    logout: '退出',
   },
 ];

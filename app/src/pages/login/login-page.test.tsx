@@ -143,7 +143,7 @@ describe('validation', () => {
 
 describe('logging in', () => {
   it('sends the e-mail trimmed and the password as typed, remembers both and goes home', async () => {
-    const jumpToFirstPage = vi.spyOn(AppModel.prototype, 'loginJumpToPage');
+    const jumpToFirstPage = vi.spyOn(AppModel.prototype, 'jumpToPage');
     await logIn('  a@gmail.com \t', ' pass word ');
 
     await waitFor(() => {
@@ -151,12 +151,13 @@ describe('logging in', () => {
     });
     expect(edges.login).toHaveBeenCalledExactlyOnceWith('a@gmail.com', ' pass word ');
     expect(edges.saveCredentials).toHaveBeenCalledWith('a@gmail.com', ' pass word ');
-    expect(jumpToFirstPage).toHaveBeenCalledOnce();
+    expect(jumpToFirstPage).toHaveBeenCalledExactlyOnceWith(0);
     // Remembered first, then the home screen on its first page.
-    const [saved] = edges.saveCredentials.mock.invocationCallOrder;
-    const [jumped] = jumpToFirstPage.mock.invocationCallOrder;
-    const [home] = edges.goHomePage.mock.invocationCallOrder;
-    expect([saved, jumped, home]).toEqual([...[saved, jumped, home]].sort((a = 0, b = 0) => a - b));
+    const [saved = NaN] = edges.saveCredentials.mock.invocationCallOrder;
+    const [jumped = NaN] = jumpToFirstPage.mock.invocationCallOrder;
+    const [home = NaN] = edges.goHomePage.mock.invocationCallOrder;
+    expect(saved).toBeLessThan(jumped);
+    expect(jumped).toBeLessThan(home);
   });
 
   it('logs in from the keyboard action key of the password input', async () => {

@@ -15,7 +15,9 @@ export function useEnterSignedIn(
     async (email, password) => {
       await rememberCredentials(email, password);
       if (!stillShown()) return;
-      appModel.loginJumpToPage();
+      // The home pager's controller outlives the home screen it drove, so the fresh home screen is moved
+      // to its first page as well as titled for it; otherwise it would open on the page left last.
+      appModel.jumpToPage(0);
       NavigatorUtil.goHomePage();
     },
     [appModel, stillShown],
