@@ -21,7 +21,10 @@ export function ensurePackages() {
   const hash = lockHash();
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
   console.log('Installing npm packages…');
-  if (!run('npm', [hash ? 'ci' : 'install', '--no-audit', '--no-fund'])) {
+  // A clean install on a fresh clone; an incremental one where packages exist, so a running
+  // dev server or test in this tree keeps its modules.
+  const clean = hash !== '' && !existsSync(join(root, 'node_modules'));
+  if (!run('npm', [clean ? 'ci' : 'install', '--no-audit', '--no-fund'])) {
     console.error('npm could not install the packages; see the messages above.');
     process.exit(1);
   }
