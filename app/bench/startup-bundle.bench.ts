@@ -39,13 +39,13 @@ async function main(): Promise<void> {
     );
 
     reportFigure({
-      name: `startup scripts: gzip bytes loaded by index.html (${startup.size} files)`,
+      name: 'startup scripts: gzip bytes loaded by index.html',
       value: count(startupBytes),
       goal: `<= ${goalKb} KB`,
       met: startupBytes <= goalKb * 1024,
     });
     console.log(
-      `all scripts: gzip bytes of every chunk built (${allScripts.length} files) = ${count(allBytes)} (for context)`,
+      `all scripts: gzip bytes of all ${allScripts.length} chunks built = ${count(allBytes)} (for context; ${startup.size} of them loaded at start-up)`,
     );
   } finally {
     await outDir.remove();
