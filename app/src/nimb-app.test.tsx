@@ -42,7 +42,7 @@ describe('NimbApp', () => {
     expect(Application.router).toBeDefined();
   });
 
-  it.each(['/nowhere', '/web-view?titleName=%22x%22&url=%22y%22', '/home'])(
+  it.each(['/nowhere', '/home', '/Login'])(
     'shows the not-found page for %s',
     async (path) => {
       startApp(path);
