@@ -14,13 +14,13 @@ import { ServerService } from '../src/service/server-service';
 import { UserService } from '../src/service/user-service';
 import { HttpUtil } from '../src/utils/http-util';
 import { PreferenceKeys, SharedPreferencesUtil } from '../src/utils/shared-preferences-util';
-import { median, ratio, reportFigure } from './lib/figures';
+import { count, ratio, reportFigure } from './lib/figures';
 import { recordingVpnManager } from './lib/recording-vpn-manager';
 
 const sizes = [10, 1_000, 10_000] as const;
 /** Servers assembled per batch, so that a batch of the small catalogue lasts long enough to time. */
 const serversPerBatch = 50_000;
-const batches = 7;
+const batches = 15;
 const flatnessGoal = 1.5;
 
 function catalogue(size: number): ServerEntity[] {
@@ -51,14 +51,15 @@ async function signedInModels(size: number) {
   await userModel.refreshData();
   if (!userModel.hasLogin) throw new Error('the stored session did not sign the user in');
   const serverModel = new ServerModel(new ServerService(http), preferences);
-  serverModel.setServerEntityList(catalogue(size));
+  // Set as a cache read would, without the background save of the list, which would run into the timing.
+  serverModel.serverEntityList = catalogue(size);
   const { vpnManager, bridge } = recordingVpnManager();
   const appModel = new AppModel(vpnManager, preferences);
   return { appModel, userModel, serverModel, bridge };
 }
 
-/** Median milliseconds per server of assembling `size` servers until their text has been handed over. */
-async function msPerServer(size: number): Promise<number> {
+/** A catalogue of `size` servers ready to assemble; each batch answers its milliseconds per server. */
+async function assemblyBench(size: number): Promise<() => Promise<number>> {
   const { appModel, userModel, serverModel, bridge } = await signedInModels(size);
   const assemble = async (): Promise<void> => {
     const sent = bridge.nextText();
@@ -71,25 +72,30 @@ async function msPerServer(size: number): Promise<number> {
   if (proxies !== size) throw new Error(`the text holds ${proxies} server proxies, not ${size}`);
 
   const runs = Math.max(1, Math.round(serversPerBatch / size));
-  const perServer: number[] = [];
-  for (let batch = 0; batch < batches; batch += 1) {
+  return async () => {
+    bridge.texts.length = 0;
     const start = performance.now();
     for (let run = 0; run < runs; run += 1) await assemble();
-    perServer.push((performance.now() - start) / (runs * size));
-    bridge.texts.length = 0;
-  }
-  return median(perServer);
+    return (performance.now() - start) / (runs * size);
+  };
 }
 
-const figures = new Map<number, number>();
-for (const size of sizes) {
-  const ms = await msPerServer(size);
-  figures.set(size, ms);
+const benches = new Map<number, () => Promise<number>>();
+for (const size of sizes) benches.set(size, await assemblyBench(size));
+// The sizes take turns, so that the machine's other work falls on each alike; the fastest batch of each
+// is the one least disturbed by it.
+const fastest = new Map<number, number>(sizes.map((size) => [size, Number.POSITIVE_INFINITY]));
+for (let batch = 0; batch < batches; batch += 1) {
+  for (const [size, runBatch] of benches) {
+    fastest.set(size, Math.min(fastest.get(size) ?? Number.POSITIVE_INFINITY, await runBatch()));
+  }
+}
+for (const [size, ms] of fastest) {
   console.log(
-    `config assembly: time per server with ${size.toLocaleString('en-US')} servers = ${(ms * 1000).toFixed(2)} µs (for context)`,
+    `config assembly: time per server with ${count(size)} servers = ${(ms * 1000).toFixed(2)} µs (for context)`,
   );
 }
-const flatness = (figures.get(10_000) ?? Number.NaN) / (figures.get(1_000) ?? Number.NaN);
+const flatness = (fastest.get(10_000) ?? Number.NaN) / (fastest.get(1_000) ?? Number.NaN);
 reportFigure({
   name: 'config assembly: time per server at 10,000 servers / at 1,000 servers',
   value: ratio(flatness),
