@@ -42,7 +42,7 @@ export function createApp(db: Db, settings: Settings, runtime: Partial<Runtime> 
     }),
   );
   app.use('*', bodyLimit({ maxSize: 64 * 1024, onError: (c) => refusal(c, new ApiError('tooLarge')) }));
-  if (settings.devRoutes) app.use('*', injectFaults(services.faults, clock));
+  if (settings.devRoutes) app.use('*', injectFaults(services));
 
   app.get('/health', (c) => ok(c, { status: 'ok' }));
   app.route('/', accountRoutes(services));

@@ -7,6 +7,8 @@
  *                              under the repository root); ":memory:" keeps nothing
  *   DEV_ROUTES                 "1" or "true" mounts /dev/outbox, /dev/users and /dev/faults and
  *                              echoes every mailed code on this console (default off)
+ *                              (POST /dev/faults with an "email" faults only that account's
+ *                              requests: by its access token, or by the body's "email" before sign-in)
  *   CORS_ORIGINS               comma-separated origins the app is served from
  *                              (default http://127.0.0.1:5173,http://localhost:5173)
  *   WEBSITE_URL                base of the one-time log-in links (default https://nimbvpn.example)

@@ -1,3 +1,4 @@
+import type { Context } from 'hono';
 import { createMiddleware } from 'hono/factory';
 import type { TokenService } from '../auth/token-service';
 import { ApiError } from './api-error';
@@ -8,10 +9,15 @@ export interface SignedInEnv {
 
 const bearer = /^Bearer ([\w-]+)$/;
 
+/** The access token an `Authorization: Bearer …` header carries, if any. */
+export function bearerTokenOf(c: Context): string | undefined {
+  return bearer.exec(c.req.header('Authorization') ?? '')?.[1];
+}
+
 /** Lets through only requests with a live access token; the app answers 401 by renewing it. */
 export function requireUser(tokens: TokenService) {
   return createMiddleware<SignedInEnv>(async (c, next) => {
-    const token = bearer.exec(c.req.header('Authorization') ?? '')?.[1];
+    const token = bearerTokenOf(c);
     const userId = token === undefined ? undefined : tokens.userOf(token);
     if (userId === undefined) throw new ApiError('signInRequired');
     c.set('userId', userId);

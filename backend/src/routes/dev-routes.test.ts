@@ -217,6 +217,9 @@ describe('faults', () => {
     [{ path: '/health', delay_ms: -1 }, 'delay_ms'],
     [{ path: '/health', times: 0 }, 'times'],
     [{ path: '/health', times: 1.5 }, 'times'],
+    [{ path: '/health', email: 'owner' }, 'email'],
+    [{ path: '/health', email: '' }, 'email'],
+    [{ path: '/health', email: 7 }, 'email'],
   ])('refuse %j, naming %s', async (body, field) => {
     const backend = startBackend();
     const answer = await backend.post('/dev/faults', body);

@@ -28,6 +28,8 @@ const faultBody = z.object({
   // Sent as it stands when text; any other JSON value is sent as its JSON text; null means none.
   body: z.json().optional(),
   times: z.int().min(1).max(1000).default(1),
+  // Only this account's requests meet the fault, so tests running side by side keep to their own.
+  email: emailField.optional(),
 });
 
 function rawBodyOf(body: z.output<typeof faultBody>['body']): string | undefined {
@@ -67,6 +69,7 @@ export function devRoutes(s: Services): Hono {
     const fault = await readBody(c, faultBody);
     s.faults.add({
       path: fault.path,
+      email: fault.email,
       status: fault.status,
       body: rawBodyOf(fault.body),
       delayMs: fault.delay_ms,
@@ -74,6 +77,7 @@ export function devRoutes(s: Services): Hono {
     });
     return ok(c, {
       path: fault.path,
+      email: fault.email ?? null,
       status: fault.status ?? null,
       delay_ms: fault.delay_ms,
       times: fault.times,
