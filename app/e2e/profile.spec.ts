@@ -84,7 +84,13 @@ test.describe('a premium user on the profile page', () => {
     await expect(profile.refreshButton).toHaveAttribute('aria-busy', 'false');
 
     const fault = await request.post(`${backendUrl}/dev/faults`, {
-      data: { path: '/api/v1/users/get_user_info', status: 500, body: { code: 500, msg: 'Down' }, times: 1 },
+      data: {
+        path: '/api/v1/users/get_user_info',
+        email: account.email,
+        status: 500,
+        body: { code: 500, msg: 'Down' },
+        times: 1,
+      },
     });
     expect(fault.ok()).toBe(true);
     await profile.refreshButton.click();

@@ -97,7 +97,7 @@ test.describe('a premium user', () => {
     const list = await openSheet(page);
     await expect(list.rows).toHaveCount(paidServers.length);
     await request.post(`${backendUrl}/dev/faults`, {
-      data: { path: '/api/v1/servers/getservers', status: 500, body: 'down' },
+      data: { path: '/api/v1/servers/getservers', email: account.email, status: 500, body: 'down' },
     });
     await list.pullToRefresh();
     await expect(snackBar(page, 'alert', 'Refresh failed, please try again')).toBeVisible();

@@ -141,7 +141,8 @@ function settle(): Promise<void> {
 
 describe('routing for a premium account of the development backend', () => {
   it('sends exactly the worked example for two servers, one picked by hand, split tunnel', async () => {
-    const { userModel, serverModel, appModel, service } = await premiumSession('worked@gmail.com');
+    const email = 'worked@gmail.com';
+    const { userModel, serverModel, appModel, service } = await premiumSession(email);
     // The seed catalogue has other servers: the backend answers this account's next list with the two.
     const servers = [
       { name: 'JP-01', address: '192.0.2.1', country: 'JP' },
@@ -158,6 +159,7 @@ describe('routing for a premium account of the development backend', () => {
     }));
     await devCall(backend, 'POST', '/dev/faults', {
       path: serversPath,
+      email,
       status: 200,
       body: { code: 200, msg: 'ok', data: servers },
     });
