@@ -1,5 +1,5 @@
-import { androidAppInfo } from './android/app-info';
 import { isNativePlatform } from './native';
+import { memoUntilFailure } from './storage/memo';
 import { webAppInfo } from './web/app-info';
 
 export interface AppVersionInfo {
@@ -14,4 +14,8 @@ export interface AppInfo {
   read(): Promise<AppVersionInfo>;
 }
 
-export const appInfo: AppInfo = isNativePlatform ? androidAppInfo : webAppInfo;
+const androidAppInfo = memoUntilFailure(async () => (await import('./android/app-info')).androidAppInfo);
+
+export const appInfo: AppInfo = isNativePlatform
+  ? { read: async () => (await androidAppInfo()).read() }
+  : webAppInfo;

@@ -1,5 +1,6 @@
-import { androidAppLifecycle } from './android/app-lifecycle';
+import { stopOnceStarted } from './deferred-stop';
 import { isNativePlatform } from './native';
+import { memoUntilFailure } from './storage/memo';
 import { webAppLifecycle } from './web/app-lifecycle';
 
 /** Whether the user has the app in front of them. */
@@ -15,4 +16,13 @@ export interface AppLifecycle {
   onChange(listener: AppLifecycleListener): () => void;
 }
 
-export const appLifecycle: AppLifecycle = isNativePlatform ? androidAppLifecycle : webAppLifecycle;
+const androidAppLifecycle = memoUntilFailure(
+  async () => (await import('./android/app-lifecycle')).androidAppLifecycle,
+);
+
+export const appLifecycle: AppLifecycle = isNativePlatform
+  ? {
+      onChange: (listener) =>
+        stopOnceStarted(androidAppLifecycle().then((lifecycle) => lifecycle.onChange(listener))),
+    }
+  : webAppLifecycle;

@@ -1,6 +1,7 @@
-import { androidChannelBridge } from './android/channels';
 import { type ChannelBridge, type CodecValue, EventStream } from './channel-types';
+import { stopOnceStarted } from './deferred-stop';
 import { isNativePlatform } from './native';
+import { memoUntilFailure } from './storage/memo';
 import { startWebChannels } from './web/channels';
 
 export {
@@ -13,8 +14,19 @@ export {
   type StreamSubscription,
 } from './channel-types';
 
+const androidChannelBridge = memoUntilFailure(
+  async () => (await import('./android/channels')).androidChannelBridge,
+);
+
 /** The plugin on the device; in a browser, the in-page handlers and stand-ins. */
-export const channelBridge: ChannelBridge = isNativePlatform ? androidChannelBridge : startWebChannels();
+export const channelBridge: ChannelBridge = isNativePlatform
+  ? {
+      invokeMethod: async (channel, method, args) =>
+        (await androidChannelBridge()).invokeMethod(channel, method, args),
+      listen: (channel, onEvent, onError) =>
+        stopOnceStarted(androidChannelBridge().then((bridge) => bridge.listen(channel, onEvent, onError))),
+    }
+  : startWebChannels();
 
 /** A named channel for requests to the other side. */
 export class MethodChannel {

@@ -1,5 +1,6 @@
-import { androidDeviceLocale } from './android/device-locale';
+import { stopOnceStarted } from './deferred-stop';
 import { isNativePlatform } from './native';
+import { memoUntilFailure } from './storage/memo';
 import { webDeviceLocale } from './web/device-locale';
 
 export interface DeviceLocale {
@@ -9,4 +10,14 @@ export interface DeviceLocale {
   onChange(listener: () => void): () => void;
 }
 
-export const deviceLocale: DeviceLocale = isNativePlatform ? androidDeviceLocale : webDeviceLocale;
+const androidDeviceLocale = memoUntilFailure(
+  async () => (await import('./android/device-locale')).androidDeviceLocale,
+);
+
+export const deviceLocale: DeviceLocale = isNativePlatform
+  ? {
+      read: async () => (await androidDeviceLocale()).read(),
+      onChange: (listener) =>
+        stopOnceStarted(androidDeviceLocale().then((locale) => locale.onChange(listener))),
+    }
+  : webDeviceLocale;

@@ -1,5 +1,5 @@
-import { androidInAppBrowser } from './android/in-app-browser';
 import { isNativePlatform } from './native';
+import { memoUntilFailure } from './storage/memo';
 import { webInAppBrowser } from './web/in-app-browser';
 
 /** Closes a page shown over the app. */
@@ -15,4 +15,10 @@ export interface OverlayInAppBrowser {
 /** Shows a web page inside the app: `frame`, the screen itself holds the page in a frame; or an overlay. */
 export type InAppBrowser = { readonly kind: 'frame' } | OverlayInAppBrowser;
 
-export const inAppBrowser: InAppBrowser = isNativePlatform ? androidInAppBrowser : webInAppBrowser;
+const androidInAppBrowser = memoUntilFailure(
+  async () => (await import('./android/in-app-browser')).androidInAppBrowser,
+);
+
+export const inAppBrowser: InAppBrowser = isNativePlatform
+  ? { kind: 'overlay', open: async (url, onClosed) => (await androidInAppBrowser()).open(url, onClosed) }
+  : webInAppBrowser;

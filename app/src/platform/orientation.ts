@@ -1,5 +1,5 @@
-import { androidOrientation } from './android/orientation';
 import { isNativePlatform } from './native';
+import { memoUntilFailure } from './storage/memo';
 import { webOrientation } from './web/orientation';
 
 export interface Orientation {
@@ -7,4 +7,10 @@ export interface Orientation {
   lockPortrait(): Promise<void>;
 }
 
-export const orientation: Orientation = isNativePlatform ? androidOrientation : webOrientation;
+const androidOrientation = memoUntilFailure(
+  async () => (await import('./android/orientation')).androidOrientation,
+);
+
+export const orientation: Orientation = isNativePlatform
+  ? { lockPortrait: async () => (await androidOrientation()).lockPortrait() }
+  : webOrientation;

@@ -1,7 +1,8 @@
 // ICMP echo: one request to an address with a time-out; its results arrive through a callback until the
 // measurement is stopped.
-import { androidPing } from './android/ping';
+import { stopOnceStarted } from './deferred-stop';
 import { isNativePlatform } from './native';
+import { memoUntilFailure } from './storage/memo';
 import { webPing } from './web/device/ping-service';
 
 /** Why an echo failed. Platforms report anything they cannot name more precisely as "failed". */
@@ -46,4 +47,35 @@ export interface Ping {
   echo(request: EchoRequest, onResult: PingResultListener): PingMeasurement;
 }
 
-export const ping: Ping = isNativePlatform ? androidPing : webPing;
+const androidPing = memoUntilFailure(async () => (await import('./android/ping')).androidPing);
+
+export const ping: Ping = isNativePlatform
+  ? {
+      echo(request, onResult) {
+        let active = true;
+        const deliver: PingResultListener = (result) => {
+          if (active) onResult(result);
+        };
+        const stopDevice = stopOnceStarted(
+          androidPing().then(
+            (devicePing) => {
+              const measurement = devicePing.echo(request, deliver);
+              return () => {
+                measurement.stop();
+              };
+            },
+            (error: unknown) => {
+              deliver({ error: { code: 'failed', message: String(error) } });
+              return () => undefined;
+            },
+          ),
+        );
+        return {
+          stop: () => {
+            active = false;
+            stopDevice();
+          },
+        };
+      },
+    }
+  : webPing;

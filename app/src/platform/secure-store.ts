@@ -1,6 +1,6 @@
 // The secure credential store: texts by key, kept by the platform's strongest store.
-import { androidSecureStore } from './android/secure-store';
 import { isNativePlatform } from './native';
+import { memoUntilFailure } from './storage/memo';
 import { webSecureStore } from './web/secure-store';
 
 export interface SecureStore {
@@ -10,4 +10,14 @@ export interface SecureStore {
   delete(key: string): Promise<void>;
 }
 
-export const secureStore: SecureStore = isNativePlatform ? androidSecureStore : webSecureStore;
+const androidSecureStore = memoUntilFailure(
+  async () => (await import('./android/secure-store')).androidSecureStore,
+);
+
+export const secureStore: SecureStore = isNativePlatform
+  ? {
+      read: async (key) => (await androidSecureStore()).read(key),
+      write: async (key, value) => (await androidSecureStore()).write(key, value),
+      delete: async (key) => (await androidSecureStore()).delete(key),
+    }
+  : webSecureStore;

@@ -1,5 +1,5 @@
-import { androidStatusBar } from './android/status-bar';
 import { isNativePlatform } from './native';
+import { memoUntilFailure } from './storage/memo';
 import { webStatusBar } from './web/status-bar';
 
 export interface StatusBar {
@@ -7,4 +7,10 @@ export interface StatusBar {
   useDarkIcons(): Promise<void>;
 }
 
-export const statusBar: StatusBar = isNativePlatform ? androidStatusBar : webStatusBar;
+const androidStatusBar = memoUntilFailure(
+  async () => (await import('./android/status-bar')).androidStatusBar,
+);
+
+export const statusBar: StatusBar = isNativePlatform
+  ? { useDarkIcons: async () => (await androidStatusBar()).useDarkIcons() }
+  : webStatusBar;

@@ -1,5 +1,5 @@
-import { androidToast } from './android/toast';
 import { isNativePlatform } from './native';
+import { memoUntilFailure } from './storage/memo';
 import { webToast } from './web/toast';
 
 /** short: a brief notice; long: the one notice with more to read. */
@@ -17,7 +17,22 @@ export interface Toast {
   show(request: ToastRequest): void;
 }
 
-export const toast: Toast = isNativePlatform ? androidToast : webToast;
+const androidToast = memoUntilFailure(async () => (await import('./android/toast')).androidToast);
+
+export const toast: Toast = isNativePlatform
+  ? {
+      show(request) {
+        androidToast().then(
+          (deviceToast) => {
+            deviceToast.show(request);
+          },
+          (error: unknown) => {
+            console.log('toast failed: ', error);
+          },
+        );
+      },
+    }
+  : webToast;
 
 /** A short toast, 2 seconds. */
 export function showShortToast(text: string): void {

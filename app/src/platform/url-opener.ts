@@ -1,5 +1,5 @@
-import { androidUrlOpener } from './android/url-opener';
 import { isNativePlatform } from './native';
+import { memoUntilFailure } from './storage/memo';
 import { webUrlOpener } from './web/url-opener';
 
 /** Opens addresses outside the app: web pages in the browser, mailto: addresses in the mail app. */
@@ -10,4 +10,13 @@ export interface UrlOpener {
   open(address: string): Promise<boolean>;
 }
 
-export const urlOpener: UrlOpener = isNativePlatform ? androidUrlOpener : webUrlOpener;
+const androidUrlOpener = memoUntilFailure(
+  async () => (await import('./android/url-opener')).androidUrlOpener,
+);
+
+export const urlOpener: UrlOpener = isNativePlatform
+  ? {
+      canOpen: async (address) => (await androidUrlOpener()).canOpen(address),
+      open: async (address) => (await androidUrlOpener()).open(address),
+    }
+  : webUrlOpener;
