@@ -1,13 +1,14 @@
 import type { PingTexts } from '../../l10n/texts/server-list';
 
-// The levels of a measured ping time, the same on the server card and the server list.
+// The levels of a measured ping time, the same on the server card and the server list. Green, amber and
+// red, each dark enough for a contrast of 4.5:1 on white, on its own pale badge and on a selected row.
 const PingLevelColors = {
   /** Below 100 ms. */
-  fast: '#2E9E6B',
+  fast: '#206D4A',
   /** 100 to 299 ms. */
-  fair: '#E8A33D',
+  fair: '#855610',
   /** 300 ms and more, or no answer in time. */
-  slow: '#E5544B',
+  slow: '#B6231A',
 } as const;
 
 export interface PingLevel {
