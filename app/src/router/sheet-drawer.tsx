@@ -28,6 +28,8 @@ export function SheetDrawer({ request, open }: { request: SheetRequest; open: bo
   const Page = request.page;
   return (
     <Drawer.Root
+      // Focus moves into the sheet as it opens, so the sheet keeps the keyboard focus until it is closed.
+      autoFocus
       open={open}
       onOpenChange={(isOpen) => {
         if (!isOpen) sheetController.dismiss();

@@ -13,9 +13,10 @@ import { supportEmail, websiteBaseUrl, websiteName } from '../../constant/settin
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { urlOpener } from '../../platform/url-opener';
 
-// Material's standard blue, the colour of a link in a list.
-const linkBlue = '#2196F3';
-const selectable = { userSelect: 'text', WebkitUserSelect: 'text' } as const;
+// Material's standard blue for a link on white: the shade dark enough for a contrast of 4.5:1.
+const linkBlue = '#1976D2';
+// Long addresses break where they must rather than run off a narrow screen.
+const selectable = { userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' } as const;
 
 export class LaunchUrlError extends Error {
   readonly code = 'launch-refused';
@@ -45,7 +46,7 @@ export function ContactusPage() {
         </Toolbar>
       </AppBar>
       <Box sx={{ p: '16px' }}>
-        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700 }}>
+        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, overflowWrap: 'anywhere' }}>
           {texts.heading}
         </Typography>
         <List>
@@ -80,7 +81,14 @@ export function ContactusPage() {
                       console.log(String(error));
                     });
                   }}
-                  sx={{ color: linkBlue, fontSize: 18 }}
+                  // A full-size tap target, though the line of text is smaller.
+                  sx={{
+                    display: 'inline-block',
+                    py: '10px',
+                    overflowWrap: 'anywhere',
+                    color: linkBlue,
+                    fontSize: 18,
+                  }}
                 >
                   {websiteName}
                 </Link>

@@ -14,7 +14,14 @@ export function AccountHeading({ title, subtitle, align }: AccountHeadingProps) 
     <Box sx={{ textAlign: align }}>
       <Typography
         component="h1"
-        sx={{ color: NimbColors.primaryText, fontSize: 28, fontWeight: 700, lineHeight: 1.25, m: 0 }}
+        sx={{
+          color: NimbColors.primaryText,
+          fontSize: 28,
+          fontWeight: 700,
+          lineHeight: 1.25,
+          m: 0,
+          overflowWrap: 'anywhere',
+        }}
       >
         {title}
       </Typography>

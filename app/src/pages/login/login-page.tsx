@@ -132,7 +132,8 @@ export function LoginPage() {
           onClick={() => void openForgotPassword()}
           sx={{
             minWidth: 0,
-            color: NimbColors.accent,
+            minHeight: 44,
+            color: NimbColors.accentText,
             fontSize: 13,
             fontWeight: 600,
             textTransform: 'none',

@@ -51,7 +51,14 @@ export function RefreshButton() {
       aria-label={texts.refreshAction}
       aria-busy={refreshing}
       onClick={() => void refresh()}
-      sx={{ width: 38, height: 38, borderRadius: '12px', bgcolor: NimbColors.paleAccent }}
+      sx={{
+        width: 38,
+        height: 38,
+        borderRadius: '12px',
+        bgcolor: NimbColors.paleAccent,
+        // The tile is drawn 38 across; the tap area reaches 44.
+        '&::before': { content: '""', position: 'absolute', inset: '-3px' },
+      }}
     >
       <Refresh
         sx={{

@@ -54,7 +54,14 @@ export function ServerListHeader({
             disabled={!enabled}
             onClick={onTestAll}
             data-running={pingingAll}
-            sx={{ width: 38, height: 38, borderRadius: '12px', bgcolor: NimbColors.paleAccent }}
+            sx={{
+              width: 38,
+              height: 38,
+              borderRadius: '12px',
+              bgcolor: NimbColors.paleAccent,
+              // The tile is drawn 38 across; the tap area reaches 44.
+              '&::before': { content: '""', position: 'absolute', inset: '-3px' },
+            }}
           >
             <Speed
               sx={{

@@ -13,7 +13,7 @@ export function SignupTopBar({ backLabel, onBack }: { backLabel: string; onBack:
       sx={{ bgcolor: NimbColors.pageBackground, color: NimbColors.appBarTitle }}
     >
       <Toolbar>
-        <IconButton edge="start" color="inherit" aria-label={backLabel} onClick={onBack}>
+        <IconButton edge="start" color="inherit" aria-label={backLabel} onClick={onBack} sx={{ p: '10px' }}>
           <ArrowBack />
         </IconButton>
       </Toolbar>

@@ -32,7 +32,13 @@ export function WebViewPage() {
         sx={{ bgcolor: NimbColors.pageBackground, color: NimbColors.appBarTitle }}
       >
         <Toolbar sx={{ gap: 1 }}>
-          <IconButton edge="start" color="inherit" aria-label={texts.back} onClick={goBack}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label={texts.back}
+            onClick={goBack}
+            sx={{ p: '10px' }}
+          >
             <ArrowBack />
           </IconButton>
           <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>

@@ -65,8 +65,9 @@ const Input = styled('input')({
   display: 'block',
   width: '100%',
   minWidth: 0,
-  margin: 0,
-  padding: '2px 0',
+  // The line of text is 25 high; the padding, taken back by the margin, makes the tap area 45.
+  margin: '-10px 0',
+  padding: '12px 0',
   border: 0,
   outline: 0,
   background: 'transparent',
@@ -136,9 +137,10 @@ export function NimbFieldRow({
   };
 
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', px: '16px', py: '14px' }}>
+    // Under large text a trailing control moves under the input rather than squeezing it away.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', px: '16px', py: '14px' }}>
       <NimbIconChip icon={icon} />
-      <Box sx={{ flex: '1 1 auto', minWidth: 0, ml: '15px' }}>
+      <Box sx={{ flex: '1 1 0', minWidth: '5em', ml: '15px' }}>
         <Caption htmlFor={inputId}>{label}</Caption>
         <Input
           id={inputId}
@@ -166,7 +168,7 @@ export function NimbFieldRow({
         )}
       </Box>
       {trailing !== undefined && trailing !== null && (
-        <Box sx={{ flex: '0 0 auto', ml: '8px' }}>{trailing}</Box>
+        <Box sx={{ flex: '0 0 auto', ml: 'auto', pl: '8px' }}>{trailing}</Box>
       )}
     </Box>
   );

@@ -100,7 +100,16 @@ function DetailedBody({ style, status, restriction }: DetailedBodyProps) {
         <Icon sx={{ fontSize: 22, color: style.iconColor }} />
       </Box>
       <Box sx={{ flex: '1 1 auto', minWidth: 0, ml: '15px' }}>
-        <Box sx={{ color: NimbColors.secondaryText, fontSize: 11, fontWeight: 600, letterSpacing: '0.5px' }}>
+        <Box
+          sx={{
+            color: NimbColors.secondaryText,
+            fontSize: 11,
+            fontWeight: 600,
+            letterSpacing: '0.5px',
+            // A long word under large text breaks rather than running under the button beside it.
+            overflowWrap: 'anywhere',
+          }}
+        >
           {style.label}
         </Box>
         <Box
@@ -171,7 +180,8 @@ function TrailingButton({ label, onClick }: { label: string; onClick: () => void
         flex: '0 0 auto',
         ml: '8px',
         minWidth: 0,
-        color: NimbColors.accent,
+        minHeight: 44,
+        color: NimbColors.accentText,
         fontWeight: 600,
         textTransform: 'none',
       }}

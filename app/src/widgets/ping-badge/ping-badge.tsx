@@ -36,6 +36,9 @@ const badgeBoxSx = {
   justifyContent: 'center',
 } as const;
 
+// The badge is drawn 28 high; its tap area reaches 44, into the row's own padding.
+const tapAreaSx = { '&::before': { content: '""', position: 'absolute', inset: '-8px 0' } } as const;
+
 /**
  * A server's ping display: the spinner while measuring, the broadcast icon before the first result, else
  * the result in its level colour. The icon and the result measure again when tapped.
@@ -60,7 +63,13 @@ export function PingBadge({ latencyMs, pinging, onPing, texts, actionLabel }: Pi
         aria-label={actionLabel}
         data-testid="ping-badge"
         onClick={onPing}
-        sx={{ ...badgeBoxSx, width: badgeMinWidth, color: NimbColors.hint, '& svg': { fontSize: 20 } }}
+        sx={{
+          ...badgeBoxSx,
+          ...tapAreaSx,
+          width: badgeMinWidth,
+          color: NimbColors.hint,
+          '& svg': { fontSize: 20 },
+        }}
       >
         <WifiTethering />
       </ButtonBase>
@@ -74,6 +83,7 @@ export function PingBadge({ latencyMs, pinging, onPing, texts, actionLabel }: Pi
       onClick={onPing}
       sx={{
         ...badgeBoxSx,
+        ...tapAreaSx,
         px: '10px',
         bgcolor: alpha(color, 0.12),
         color,

@@ -67,9 +67,10 @@ export function CardContent({ id, name, dateText, parallax, lowestPrice }: CardC
         <ButtonBase
           onClick={buy}
           sx={{
-            bgcolor: NimbColors.accent,
+            bgcolor: NimbColors.accentText,
             color: '#FFFFFF',
             borderRadius: '12px',
+            minHeight: 44,
             px: 3,
             py: 1,
             ...shifted(48 * parallax),

@@ -18,7 +18,7 @@ export interface LockableSwitchRowProps {
 }
 
 /**
- * A settings row with a switch. While locked the row is dimmed and the whole row, switch included, answers
+ * A settings row with a switch. While locked the row is dimmed (its words excepted) and the whole row, switch included, answers
  * a tap with `onLockedTap`; while unlocked only the switch reacts.
  */
 export function LockableSwitchRow({
@@ -41,6 +41,10 @@ export function LockableSwitchRow({
       slotProps={{ input: { 'aria-label': title } }}
       sx={{
         pointerEvents: locked ? 'none' : undefined,
+        // The switch is drawn 58 × 38; its tap area reaches 3 further on every side, 44 around its knob.
+        overflow: 'visible',
+        clipPath: 'inset(-3px)',
+        '& .MuiSwitch-input': { top: '-3px', height: 'calc(100% + 6px)' },
         '& .MuiSwitch-switchBase.Mui-checked': { color: NimbColors.accent },
         '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: NimbColors.accent },
       }}
@@ -56,9 +60,9 @@ export function LockableSwitchRow({
               onLockedTap(lock);
             }
       }
-      sx={{ opacity: locked ? 0.7 : 1, cursor: locked ? 'pointer' : undefined }}
+      sx={{ cursor: locked ? 'pointer' : undefined }}
     >
-      <SettingsRow icon={icon} title={title} subtitle={subtitle} trailing={toggle} />
+      <SettingsRow icon={icon} title={title} subtitle={subtitle} trailing={toggle} dimmed={locked} />
     </Box>
   );
 }

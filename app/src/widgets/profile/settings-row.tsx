@@ -12,6 +12,11 @@ export interface SettingsRowProps {
   trailing: ReactNode;
   /** The row's own tap action; without one the row is not a button. */
   onTap?: () => void;
+  /**
+   * Drawn faded, as a setting that cannot be changed now. The words keep their full colour: faded they
+   * would fall below a readable contrast.
+   */
+  dimmed?: boolean;
 }
 
 const rowLayout = {
@@ -25,12 +30,24 @@ const rowLayout = {
 } as const;
 
 /** One row of the settings card: icon chip, title above subtitle, and a trailing item. */
-export function SettingsRow({ icon, title, subtitle, trailing, onTap }: SettingsRowProps) {
+export function SettingsRow({ icon, title, subtitle, trailing, onTap, dimmed = false }: SettingsRowProps) {
+  const fade = { opacity: dimmed ? 0.7 : 1 };
   const content = (
     <>
-      <NimbIconChip icon={icon} />
+      <Box sx={{ ...fade, display: 'flex', flex: '0 0 auto' }}>
+        <NimbIconChip icon={icon} />
+      </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 15, fontWeight: 600, color: NimbColors.primaryText, lineHeight: 1.35 }}>
+        <Typography
+          sx={{
+            fontSize: 15,
+            fontWeight: 600,
+            color: NimbColors.primaryText,
+            lineHeight: 1.35,
+            // A long word under large text breaks rather than pushing the switch off the card.
+            overflowWrap: 'anywhere',
+          }}
+        >
           {title}
         </Typography>
         <Typography
@@ -39,7 +56,7 @@ export function SettingsRow({ icon, title, subtitle, trailing, onTap }: Settings
           {subtitle}
         </Typography>
       </Box>
-      <Box sx={{ flex: '0 0 auto', display: 'flex', alignItems: 'center' }}>{trailing}</Box>
+      <Box sx={{ ...fade, flex: '0 0 auto', display: 'flex', alignItems: 'center' }}>{trailing}</Box>
     </>
   );
   if (onTap === undefined) return <Box sx={rowLayout}>{content}</Box>;
