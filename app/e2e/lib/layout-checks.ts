@@ -1,0 +1,247 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/**
+ * Doubles every font size and nothing else, as a phone's system text size does: mobile Chromium applies
+ * that setting through `text-size-adjust`, which scales px sizes too (a root font size would move only the
+ * rem-based ones). Boxes keep their CSS sizes, so the page has to make room for the larger text itself.
+ */
+export async function enlargeText(page: Page, percent: number): Promise<void> {
+  await page.addStyleTag({
+    content: `html { -webkit-text-size-adjust: ${percent}% !important; text-size-adjust: ${percent}% !important; }`,
+  });
+}
+
+/** The smallest tap area a control must offer, in CSS pixels, both ways. */
+export const minimumTarget = 44;
+
+/**
+ * Texts that run out of their box sideways or off the screen, one line each. A box styled to cut its text
+ * with an ellipsis (one line or a line clamp) may cut it; one that scrolls may hold more than it shows.
+ */
+export function horizontalOverflows(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const slack = 1;
+    const viewportWidth = document.documentElement.clientWidth;
+    const describe = (element: Element) => {
+      const text = element.textContent.replace(/\s+/g, ' ').trim().slice(0, 40);
+      return `<${element.tagName.toLowerCase()}> "${text}"`;
+    };
+    const cutsOnPurpose = (style: CSSStyleDeclaration) =>
+      style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+    // Content beyond a scroller's edge, or a carousel's, is reached by scrolling it.
+    const scrolls = (element: Element, style: CSSStyleDeclaration) =>
+      ['auto', 'scroll'].includes(style.overflowX) ||
+      element.getAttribute('aria-roledescription') === 'carousel';
+    const hasOwnText = (element: Element) =>
+      Array.from(element.childNodes).some(
+        (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+      );
+    const blockOf = (element: Element): Element => {
+      let box: Element | null = element;
+      while (box !== null && getComputedStyle(box).display === 'inline') box = box.parentElement;
+      return box ?? element;
+    };
+    const modal = document.querySelector('[role="dialog"][aria-modal="true"], [role="dialog"]');
+
+    const problems = new Set<string>();
+    const texts = new Set<Element>();
+    for (const element of Array.from(document.body.querySelectorAll('*'))) {
+      if (!hasOwnText(element)) continue;
+      // Visually hidden texts, for screen readers only, are a pixel in size on purpose.
+      const own = element.getBoundingClientRect();
+      if (own.width <= 1 || own.height <= 1) continue;
+      if (modal !== null && !modal.contains(element)) continue;
+      if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: false })) continue;
+      texts.add(blockOf(element));
+    }
+    for (const box of texts) {
+      const style = getComputedStyle(box);
+      if (cutsOnPurpose(style)) continue;
+      if (box.scrollWidth > box.clientWidth + slack && !scrolls(box, style)) {
+        problems.add(`${describe(box)} needs ${box.scrollWidth}px, has ${box.clientWidth}px`);
+        continue;
+      }
+      const rect = box.getBoundingClientRect();
+      for (let outer = box.parentElement; outer !== null; outer = outer.parentElement) {
+        const outerStyle = getComputedStyle(outer);
+        if (scrolls(outer, outerStyle) || cutsOnPurpose(outerStyle)) break;
+        if (outerStyle.overflowX === 'visible') continue;
+        const bounds = outer.getBoundingClientRect();
+        if (rect.left < bounds.left - slack || rect.right > bounds.right + slack) {
+          problems.add(`${describe(box)} is cut by ${describe(outer).slice(0, 20)}`);
+        }
+        break;
+      }
+      if (rect.right > viewportWidth + slack || rect.left < -slack) {
+        // Only a box that no scroller holds can leave the screen unseen.
+        let held = false;
+        for (let outer = box.parentElement; outer !== null; outer = outer.parentElement) {
+          if (scrolls(outer, getComputedStyle(outer))) held = true;
+        }
+        if (!held) problems.add(`${describe(box)} runs off the screen`);
+      }
+    }
+    if (document.documentElement.scrollWidth > viewportWidth + slack) {
+      problems.add(`the page scrolls sideways: ${document.documentElement.scrollWidth}px`);
+    }
+    return [...problems];
+  });
+}
+
+/**
+ * Controls whose tap area is smaller than `minimumTarget` across: taps at the centre and at the middles of
+ * the four sides of that square around the control's centre must land on it (a round target of that
+ * diameter passes). Controls under an open sheet are not counted; the sheet is. A control that takes no
+ * pointer events is reached by keyboard only and is no tap target.
+ */
+export function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((size) => {
+    const selector =
+      'button, a[href], input:not([type="hidden"]), [role="button"], [role="switch"], [role="link"]';
+    const modal = document.querySelector('[role="dialog"]');
+    const viewportWidth = document.documentElement.clientWidth;
+    const viewportHeight = document.documentElement.clientHeight;
+    const reaches = (control: Element, hit: Element | null) => {
+      if (hit === null) return false;
+      if (control.contains(hit)) return true;
+      // A caption that focuses its input is part of the input's target.
+      return (
+        control instanceof HTMLInputElement &&
+        Array.from(control.labels ?? []).some((label) => label.contains(hit))
+      );
+    };
+    const problems: string[] = [];
+    for (const control of Array.from(document.querySelectorAll(selector))) {
+      if (modal !== null && !modal.contains(control)) continue;
+      if (control.closest('[inert], [aria-hidden="true"]') !== null) continue;
+      if (getComputedStyle(control).pointerEvents === 'none') continue;
+      if (!control.checkVisibility({ visibilityProperty: true })) continue;
+      const rect = control.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) continue;
+      // Only controls on screen can be measured; the check scrolls through the page for the rest.
+      const centreX = rect.left + rect.width / 2;
+      const centreY = rect.top + rect.height / 2;
+      if (centreY < 0 || centreY > viewportHeight || centreX < 0 || centreX > viewportWidth) continue;
+      const half = size / 2 - 0.5;
+      const left = Math.min(Math.max(centreX, half), viewportWidth - half);
+      const top = Math.min(Math.max(centreY, half), viewportHeight - half);
+      const misses: string[] = [];
+      const points = [
+        [0, 0],
+        [-half, 0],
+        [half, 0],
+        [0, -half],
+        [0, half],
+      ] as const;
+      for (const [dx, dy] of points) {
+        if (!reaches(control, document.elementFromPoint(left + dx, top + dy))) misses.push(`${dx},${dy}`);
+      }
+      if (misses.length > 0) {
+        const name = control.getAttribute('aria-label') ?? control.textContent.trim().slice(0, 30);
+        problems.push(
+          `<${control.tagName.toLowerCase()}> "${name}" ${Math.round(rect.width)}×${Math.round(rect.height)} misses ${misses.join(' ')}`,
+        );
+      }
+    }
+    return problems;
+  }, minimumTarget);
+}
+
+/**
+ * Each control can be scrolled to, and then its centre is on the screen with nothing on top of it: a tap
+ * there reaches it. (A switch's input reaches wider than the switch drawn, so a whole-box test would not do.)
+ */
+export async function expectReachable(controls: readonly Locator[]): Promise<void> {
+  for (const control of controls) {
+    await control.scrollIntoViewIfNeeded();
+    await expect(control).toBeInViewport();
+    const tappable = await control.evaluate((element) => {
+      const rect = element.getBoundingClientRect();
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      const { clientWidth, clientHeight } = document.documentElement;
+      if (x < 0 || y < 0 || x > clientWidth || y > clientHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      if (hit === null) return false;
+      const labels = element instanceof HTMLInputElement ? Array.from(element.labels ?? []) : [];
+      // A control that lets taps through (disabled, or locked with its row taking the tap) is reached
+      // when nothing but its own surroundings lies on top.
+      return element.contains(hit) || hit.contains(element) || labels.some((label) => label.contains(hit));
+    });
+    expect.soft(tappable, `${String(control)} can be scrolled to and tapped`).toBe(true);
+  }
+}
+
+/** A control that took the keyboard focus, where it is on the screen. */
+interface FocusStop {
+  name: string;
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+  insideSheet: boolean;
+}
+
+/**
+ * Tabs round the page and lists where the focus went, from the control nearest the top. The browser starts
+ * from the last control tapped, and passes through its own frame between the end and the start.
+ */
+async function focusStops(page: Page, limit: number): Promise<FocusStop[]> {
+  const stops: FocusStop[] = [];
+  const seen = new Set<string>();
+  for (let step = 0; step < limit; step += 1) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const focused = document.activeElement;
+      if (focused === null || focused === document.body) return null;
+      const rect = focused.getBoundingClientRect();
+      const name = focused.getAttribute('aria-label') ?? focused.textContent.trim().slice(0, 30);
+      const path: string[] = [];
+      for (let node: Element | null = focused; node !== null; node = node.parentElement) {
+        path.push(`${node.tagName}${String(Array.from(node.parentElement?.children ?? []).indexOf(node))}`);
+      }
+      return {
+        key: path.join('<'),
+        stop: {
+          name: `<${focused.tagName.toLowerCase()}> "${name}"`,
+          top: rect.top + window.scrollY,
+          bottom: rect.bottom + window.scrollY,
+          left: rect.left,
+          right: rect.right,
+          insideSheet: focused.closest('[role="dialog"]') !== null,
+        },
+      };
+    });
+    if (stop === null) continue;
+    if (seen.has(stop.key)) break;
+    seen.add(stop.key);
+    stops.push(stop.stop);
+  }
+  const first = stops.reduce((best, stop, index) => {
+    const top = stops[best];
+    return top !== undefined && (stop.top < top.top || (stop.top === top.top && stop.left < top.left))
+      ? index
+      : best;
+  }, 0);
+  return [...stops.slice(first), ...stops.slice(0, first)];
+}
+
+/**
+ * The keyboard focus visits the controls in reading order: it never jumps back up to a control wholly above
+ * the last one, nor back left within a row (controls that overlap vertically share a row). With a sheet
+ * open it stays in the sheet.
+ */
+export async function expectFocusFollowsLayout(page: Page, sheetOpen: boolean): Promise<void> {
+  const stops = await focusStops(page, 40);
+  expect(stops.length, 'nothing takes the keyboard focus').toBeGreaterThan(0);
+  const problems: string[] = [];
+  stops.forEach((stop, index) => {
+    if (sheetOpen && !stop.insideSheet) problems.push(`${stop.name} is outside the open sheet`);
+    const before = stops[index - 1];
+    if (before === undefined) return;
+    const sameRow = stop.top < before.bottom && before.top < stop.bottom;
+    const inOrder = sameRow ? stop.right > before.left : stop.bottom > before.top;
+    if (!inOrder) problems.push(`${stop.name} comes after ${before.name}`);
+  });
+  expect(problems).toEqual([]);
+}
