@@ -3,10 +3,10 @@
 // of the app's files is enough to read them.
 import type { PreferencesStore } from '../preferences';
 import { EncryptedPreferences } from '../storage/encrypted-preferences';
-import { capacitorPreferencesBacking } from '../storage/key-value-backing';
 import { rawKeySource } from '../storage/raw-key-source';
-import { secureStoragePlugin } from '../storage/secure-storage-plugin';
 import { aesGcmCipher } from '../storage/text-cipher';
+import { capacitorPreferencesBacking } from './preferences-backing';
+import { secureStoragePlugin } from './secure-storage-plugin';
 
 const preferencesGroup = 'NimbPreferences';
 

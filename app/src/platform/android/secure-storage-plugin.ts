@@ -1,7 +1,7 @@
 // The secure storage plugin with the app's own key prefix, set once before the first use.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { memoUntilFailure } from './memo';
-import type { ItemStore } from './raw-key-source';
+import { memoUntilFailure } from '../storage/memo';
+import type { ItemStore } from '../storage/raw-key-source';
 
 export interface SecureItemStore extends ItemStore {
   removeItem(key: string): Promise<void>;

@@ -1,6 +1,6 @@
 // Android: the secure storage plugin seals every value with an AES key held by the Android keystore.
 import type { SecureStore } from '../secure-store';
-import { secureStoragePlugin } from '../storage/secure-storage-plugin';
+import { secureStoragePlugin } from './secure-storage-plugin';
 
 export const androidSecureStore = {
   async read(key) {

@@ -18,6 +18,8 @@ describe('web secure store', () => {
     const reloaded = createWebSecureStore(() => browser);
     expect(await reloaded.read('user_password')).toBe('pa55-wörd');
     expect(JSON.stringify(Object.entries(localStorage))).not.toMatch(/pa55|a@gmail/);
+    // The layout earlier builds wrote, so remembered credentials survive an update.
+    expect(Object.keys(localStorage).sort()).toEqual(['nimb_user_email', 'nimb_user_password']);
 
     await reloaded.delete('user_password');
     expect(await store.read('user_password')).toBeNull();
