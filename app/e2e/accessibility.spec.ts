@@ -11,6 +11,9 @@ import { AppScreens, type CheckedScreen } from './pages/accessibility-screens';
 import { emitVpnEvent } from './pages/device';
 import { createAccount, type DevAccount } from './pages/home-accounts';
 
+// Each test walks every screen of a state, some twice: more than the usual half minute on a busy machine.
+test.describe.configure({ timeout: 90_000 });
+
 const locales = ['en-US', 'ru-RU', 'zh-CN'] as const;
 
 /** A narrow phone, and the usual one with the system text size at its largest common setting. */

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { useProfileRefresh } from '../../models/profile-refresh-hook';
 import { NimbColors } from '../../widgets/form/nimb-colors';
+import { nimbTileButtonSx } from '../../widgets/form/nimb-tile-button';
 import { showPlainSnackBar } from '../../widgets/form/snack-bar-store';
 
 const turn = keyframes`
@@ -51,14 +52,7 @@ export function RefreshButton() {
       aria-label={texts.refreshAction}
       aria-busy={refreshing}
       onClick={() => void refresh()}
-      sx={{
-        width: 38,
-        height: 38,
-        borderRadius: '12px',
-        bgcolor: NimbColors.paleAccent,
-        // The tile is drawn 38 across; the tap area reaches 44.
-        '&::before': { content: '""', position: 'absolute', inset: '-3px' },
-      }}
+      sx={nimbTileButtonSx}
     >
       <Refresh
         sx={{

@@ -4,6 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, keyframes } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { NimbColors } from '../../widgets/form/nimb-colors';
+import { nimbTileButtonSx } from '../../widgets/form/nimb-tile-button';
 
 export interface ServerListHeaderProps {
   title: string;
@@ -54,14 +55,7 @@ export function ServerListHeader({
             disabled={!enabled}
             onClick={onTestAll}
             data-running={pingingAll}
-            sx={{
-              width: 38,
-              height: 38,
-              borderRadius: '12px',
-              bgcolor: NimbColors.paleAccent,
-              // The tile is drawn 38 across; the tap area reaches 44.
-              '&::before': { content: '""', position: 'absolute', inset: '-3px' },
-            }}
+            sx={nimbTileButtonSx}
           >
             <Speed
               sx={{
