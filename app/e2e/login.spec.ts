@@ -5,7 +5,7 @@ import { LoginPageObject, snackBar } from './pages/login-page';
 import { createDevAccount, freshEmail } from './pages/signup-page';
 
 // The error colour of the feedback snackbar.
-const errorRed = 'rgb(182, 35, 26)';
+const errorRed = 'rgb(229, 84, 75)';
 
 for (const language of accountLanguages) {
   test.describe(`log-in in ${language.locale}`, () => {

@@ -65,9 +65,9 @@ test.describe('a premium user', () => {
     await expect(list.testAll).toBeDisabled();
     for (const server of paidServers) await expect(list.badge(server.name)).toHaveText(server.shows);
     await expect(list.testAll).toBeEnabled();
-    await expect(list.badge('JP-01')).toHaveCSS('color', 'rgb(32, 109, 74)');
-    await expect(list.badge('KR-01')).toHaveCSS('color', 'rgb(133, 86, 16)');
-    await expect(list.badge('HK-01')).toHaveCSS('color', 'rgb(182, 35, 26)');
+    await expect(list.badge('JP-01')).toHaveCSS('color', 'rgb(46, 158, 107)');
+    await expect(list.badge('KR-01')).toHaveCSS('color', 'rgb(232, 163, 61)');
+    await expect(list.badge('HK-01')).toHaveCSS('color', 'rgb(229, 84, 75)');
 
     // A row that is measuring: its spinner is no control, so a tap on it picks the row.
     await setPing(page, '192.0.2.61', 'silent');

@@ -7,7 +7,5 @@ import type { AppLanguage } from './l10n/translations';
 const toolkitTexts = { en: enUS, ru: ruRU, zh: zhCN } as const;
 
 export function nimbTheme(language: AppLanguage): Theme {
-  // Teal's darker shade as the main one: white words on it (the bars of the plain pages) keep a contrast of
-  // 4.5:1.
-  return createTheme({ palette: { primary: { main: teal[700] } } }, toolkitTexts[language]);
+  return createTheme({ palette: { primary: teal } }, toolkitTexts[language]);
 }

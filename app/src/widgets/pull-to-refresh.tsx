@@ -31,7 +31,7 @@ const keyboardRefreshSx = {
   px: '14px',
   py: '6px',
   borderRadius: '16px',
-  bgcolor: NimbColors.accentText,
+  bgcolor: NimbColors.accent,
   color: '#FFFFFF',
   fontSize: 13,
   fontWeight: 600,

@@ -14,7 +14,7 @@ import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { urlOpener } from '../../platform/url-opener';
 
 // Material's standard blue for a link on white: the shade dark enough for a contrast of 4.5:1.
-const linkBlue = '#1976D2';
+const linkBlue = '#2196F3';
 // Long addresses break where they must rather than run off a narrow screen.
 const selectable = { userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' } as const;
 

@@ -133,7 +133,7 @@ export function LoginPage() {
           sx={{
             minWidth: 0,
             minHeight: 44,
-            color: NimbColors.accentText,
+            color: NimbColors.accent,
             fontSize: 13,
             fontWeight: 600,
             textTransform: 'none',

@@ -30,7 +30,7 @@ export function SendCodeButton({ label, enabled, sending, onPressed }: SendCodeB
         px: '12px',
         borderRadius: '12px',
         bgcolor: NimbColors.paleAccent,
-        color: NimbColors.accentText,
+        color: NimbColors.accent,
         fontSize: 13,
         fontWeight: 600,
         textTransform: 'none',

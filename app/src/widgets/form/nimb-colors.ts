@@ -1,11 +1,7 @@
 // Colour roles shared by the form controls and the other screens; one place so the screens stay in step.
-// Colours that words are written in (or that carry white words) are dark enough for a contrast of 4.5:1
-// on the page background, on white and on the pale accent.
 export const NimbColors = {
-  /** Cursor, icons in chips, the power button, switches: shapes, not words. */
+  /** Enabled links, primary button fill, cursor, icons in chips. */
   accent: '#009688',
-  /** The accent for words (enabled links, text buttons) and for the fill under white words (primary button). */
-  accentText: '#00796B',
   /** Icon-chip fill, selected-row tint. */
   paleAccent: '#E1F2EF',
   /** Screen and app-bar background. */
@@ -13,15 +9,15 @@ export const NimbColors = {
   /** Values typed into fields. */
   primaryText: '#1A1F22',
   /** Field captions, link lead-in text, disabled link, visibility icon. */
-  secondaryText: '#646C72',
+  secondaryText: '#9AA1A6',
   /** Section titles. */
-  sectionLabel: '#686F74',
+  sectionLabel: '#8A9196',
   /** Placeholder text. */
   hint: '#C4CACE',
   /** Lines between card rows. */
   divider: '#EFF1F2',
   /** Validation messages, error snackbar. */
-  error: '#B6231A',
+  error: '#E5544B',
   /** Title of the home screen's top bar. */
   appBarTitle: '#2A2A2A',
   /** Background of a normal (non-error) feedback snackbar: Material's standard green. */

@@ -24,7 +24,7 @@ describe('NimbInlineLink', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Sign up' }));
 
     expect(onTap).toHaveBeenCalledOnce();
-    expect(screen.getByText('Sign up')).toHaveStyle({ color: NimbColors.accentText });
+    expect(screen.getByText('Sign up')).toHaveStyle({ color: NimbColors.accent });
   });
 
   it('without an action is disabled and drawn in secondary text', () => {

@@ -36,7 +36,7 @@ export function NimbInlineLink({ linkText, prefix, onTap }: NimbInlineLinkProps)
         )}
         <Box
           component="span"
-          sx={{ color: enabled ? NimbColors.accentText : NimbColors.secondaryText, fontWeight: 700 }}
+          sx={{ color: enabled ? NimbColors.accent : NimbColors.secondaryText, fontWeight: 700 }}
         >
           {linkText}
         </Box>

@@ -25,13 +25,13 @@ export function NimbPrimaryButton({ label, onPressed, busy = false }: NimbPrimar
       sx={{
         height: 52,
         borderRadius: '16px',
-        bgcolor: NimbColors.accentText,
+        bgcolor: NimbColors.accent,
         color: '#FFFFFF',
         fontSize: 15,
         fontWeight: 600,
         textTransform: 'none',
-        '&:hover': { bgcolor: NimbColors.accentText },
-        '&.Mui-disabled': { bgcolor: alpha(NimbColors.accentText, 0.5), color: '#FFFFFF' },
+        '&:hover': { bgcolor: NimbColors.accent },
+        '&.Mui-disabled': { bgcolor: alpha(NimbColors.accent, 0.5), color: '#FFFFFF' },
       }}
     >
       {busy ? <CircularProgress size={22} thickness={4.8} sx={{ color: '#FFFFFF' }} aria-hidden /> : label}

@@ -30,11 +30,10 @@ const upgradeOffer = new RestrictionEntity({
 });
 const suspension = new RestrictionEntity({ code: 'abuse', message: 'Suspended for abuse', action: null });
 // The four colour sets, written out so that a changed colour in the card fails here.
-// Texts are the darker shade of their set's hue, readable on the white card.
-const grey = { tileColor: '#EEF1F2', iconColor: '#9AA1A6', textColor: '#686F74' };
-const red = { tileColor: '#FBEBEA', iconColor: '#E5544B', textColor: '#B6231A' };
-const amber = { tileColor: '#FBF0DF', iconColor: '#E8A33D', textColor: '#855610' };
-const green = { tileColor: '#E1F2EF', iconColor: '#009688', textColor: '#00796B' };
+const grey = { tileColor: '#EEF1F2', iconColor: '#9AA1A6', textColor: '#8A9196' };
+const red = { tileColor: '#FBEBEA', iconColor: '#E5544B', textColor: '#E5544B' };
+const amber = { tileColor: '#FBF0DF', iconColor: '#E8A33D', textColor: '#E8A33D' };
+const green = { tileColor: '#E1F2EF', iconColor: '#009688', textColor: '#009688' };
 
 describe('the detailed statuses', () => {
   it.each([
@@ -96,7 +95,7 @@ describe('the detailed statuses', () => {
       const glyph = screen.getByTestId(icon);
       expect(glyph).toHaveStyle({ color: colors.iconColor });
       expect(glyph.parentElement).toHaveStyle({ backgroundColor: colors.tileColor });
-      expect(screen.getByText(label)).toHaveStyle({ color: '#646C72' });
+      expect(screen.getByText(label)).toHaveStyle({ color: '#9AA1A6' });
       expect(screen.getByText(text)).toHaveStyle({
         color: colors.textColor,
         WebkitLineClamp: status === HomeStatus.restricted ? '4' : '2',

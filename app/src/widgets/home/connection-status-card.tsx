@@ -181,7 +181,7 @@ function TrailingButton({ label, onClick }: { label: string; onClick: () => void
         ml: '8px',
         minWidth: 0,
         minHeight: 44,
-        color: NimbColors.accentText,
+        color: NimbColors.accent,
         fontWeight: 600,
         textTransform: 'none',
       }}

@@ -47,7 +47,7 @@ describe('which row the card shows', () => {
   it('a premium user with auto-select off and no pick: the pin, the prompt and no ping time', () => {
     renderCard({ plan: 'B', autoSelect: false });
     expect(screen.getByTestId('LocationOnIcon')).toBeInTheDocument();
-    expect(screen.getByText('Select a server')).toHaveStyle({ color: '#646C72' });
+    expect(screen.getByText('Select a server')).toHaveStyle({ color: '#9AA1A6' });
     expect(screen.getByText('No server selected')).toBeInTheDocument();
     expect(screen.queryByText(/ms$|Timeout/)).toBeNull();
   });
@@ -67,12 +67,12 @@ describe('which row the card shows', () => {
       server.latency = 87;
       models.serverModel.notifyListeners();
     });
-    expect(screen.getByText('87ms')).toHaveStyle({ color: '#206D4A' });
+    expect(screen.getByText('87ms')).toHaveStyle({ color: '#2E9E6B' });
     act(() => {
       server.latency = 60_000;
       models.serverModel.notifyListeners();
     });
-    expect(screen.getByText('Таймаут')).toHaveStyle({ color: '#B6231A' });
+    expect(screen.getByText('Таймаут')).toHaveStyle({ color: '#E5544B' });
   });
 
   it('follows the plan: losing premium brings the auto row back', () => {

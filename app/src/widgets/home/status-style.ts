@@ -17,17 +17,15 @@ interface StatusColors {
   readonly textColor: string;
 }
 
-// Each text colour is its set's hue darkened to a contrast of 4.5:1 on the white card; tile and icon keep
-// the lighter shade, which shapes may have.
 const StatusColorSets = {
   /** Nothing is wrong, nothing running. */
-  grey: { tileColor: '#EEF1F2', iconColor: '#9AA1A6', textColor: '#686F74' },
+  grey: { tileColor: '#EEF1F2', iconColor: '#9AA1A6', textColor: '#8A9196' },
   /** The user must act, or a failure. */
-  red: { tileColor: '#FBEBEA', iconColor: '#E5544B', textColor: '#B6231A' },
+  red: { tileColor: '#FBEBEA', iconColor: '#E5544B', textColor: '#E5544B' },
   /** A change is under way. */
-  amber: { tileColor: '#FBF0DF', iconColor: '#E8A33D', textColor: '#855610' },
+  amber: { tileColor: '#FBF0DF', iconColor: '#E8A33D', textColor: '#E8A33D' },
   /** Protected. */
-  green: { tileColor: '#E1F2EF', iconColor: '#009688', textColor: '#00796B' },
+  green: { tileColor: '#E1F2EF', iconColor: '#009688', textColor: '#009688' },
 } as const satisfies Readonly<Record<string, StatusColors>>;
 
 /** A Material icon component; every icon has the same type. */

@@ -2,10 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsRu } from '../../l10n/app-localizations';
 import { pingLevelOf } from './ping-level';
 
-// Green, amber and red, dark enough to read on white and on their own pale badges.
-const fast = '#206D4A';
-const fair = '#855610';
-const slow = '#B6231A';
+const fast = '#2E9E6B';
+const fair = '#E8A33D';
+const slow = '#E5544B';
 
 describe('pingLevelOf', () => {
   it.each([

@@ -1,14 +1,13 @@
 import type { PingTexts } from '../../l10n/texts/server-list';
 
-// The levels of a measured ping time, the same on the server card and the server list. Green, amber and
-// red, each dark enough for a contrast of 4.5:1 on white, on its own pale badge and on a selected row.
+// The levels of a measured ping time, the same on the server card and the server list.
 const PingLevelColors = {
   /** Below 100 ms. */
-  fast: '#206D4A',
+  fast: '#2E9E6B',
   /** 100 to 299 ms. */
-  fair: '#855610',
+  fair: '#E8A33D',
   /** 300 ms and more, or no answer in time. */
-  slow: '#B6231A',
+  slow: '#E5544B',
 } as const;
 
 export interface PingLevel {

@@ -67,7 +67,7 @@ export function CardContent({ id, name, dateText, parallax, lowestPrice }: CardC
         <ButtonBase
           onClick={buy}
           sx={{
-            bgcolor: NimbColors.accentText,
+            bgcolor: NimbColors.accent,
             color: '#FFFFFF',
             borderRadius: '12px',
             minHeight: 44,

@@ -18,7 +18,7 @@ export interface LockableSwitchRowProps {
 }
 
 /**
- * A settings row with a switch. While locked the row is dimmed (its words excepted) and the whole row, switch included, answers
+ * A settings row with a switch. While locked the row is drawn at 70 % opacity and the whole row, switch included, answers
  * a tap with `onLockedTap`; while unlocked only the switch reacts.
  */
 export function LockableSwitchRow({

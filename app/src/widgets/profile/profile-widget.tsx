@@ -75,7 +75,7 @@ export function ProfileWidget({ isLoggedIn, emailText, expiryText, planText }: P
           !isLoggedIn && (
             <Button
               onClick={openLogin}
-              sx={{ minHeight: 44, color: NimbColors.accentText, fontWeight: 600, textTransform: 'none' }}
+              sx={{ minHeight: 44, color: NimbColors.accent, fontWeight: 600, textTransform: 'none' }}
             >
               {texts.login}
             </Button>

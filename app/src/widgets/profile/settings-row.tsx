@@ -12,10 +12,7 @@ export interface SettingsRowProps {
   trailing: ReactNode;
   /** The row's own tap action; without one the row is not a button. */
   onTap?: () => void;
-  /**
-   * Drawn faded, as a setting that cannot be changed now. The words keep their full colour: faded they
-   * would fall below a readable contrast.
-   */
+  /** Drawn at 70 % opacity, as a setting that cannot be changed now. */
   dimmed?: boolean;
 }
 
@@ -31,10 +28,10 @@ const rowLayout = {
 
 /** One row of the settings card: icon chip, title above subtitle, and a trailing item. */
 export function SettingsRow({ icon, title, subtitle, trailing, onTap, dimmed = false }: SettingsRowProps) {
-  const fade = { opacity: dimmed ? 0.7 : 1 };
+  const rowSx = { ...rowLayout, opacity: dimmed ? 0.7 : 1 };
   const content = (
     <>
-      <Box sx={{ ...fade, display: 'flex', flex: '0 0 auto' }}>
+      <Box sx={{ display: 'flex', flex: '0 0 auto' }}>
         <NimbIconChip icon={icon} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -56,12 +53,12 @@ export function SettingsRow({ icon, title, subtitle, trailing, onTap, dimmed = f
           {subtitle}
         </Typography>
       </Box>
-      <Box sx={{ ...fade, flex: '0 0 auto', display: 'flex', alignItems: 'center' }}>{trailing}</Box>
+      <Box sx={{ flex: '0 0 auto', display: 'flex', alignItems: 'center' }}>{trailing}</Box>
     </>
   );
-  if (onTap === undefined) return <Box sx={rowLayout}>{content}</Box>;
+  if (onTap === undefined) return <Box sx={rowSx}>{content}</Box>;
   return (
-    <ButtonBase onClick={onTap} sx={rowLayout}>
+    <ButtonBase onClick={onTap} sx={rowSx}>
       {content}
     </ButtonBase>
   );
