@@ -1,7 +1,8 @@
 // How the account wrappers turn failures into ApiException.
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { isInteger, isJsonObject, isText, valueOf } from '../entity/json-reader';
 import { ApiException } from '../exceptions/api-exception';
+import { isClientError } from '../utils/http-util';
 import { redactForLog } from '../utils/log-redaction';
 
 export interface FailureConversion {
@@ -28,7 +29,7 @@ function convertFailure(conversion: FailureConversion, error: unknown): unknown 
   const { logPrefix, defaultMessage, convertOtherErrors } = conversion;
   if (logPrefix !== null) console.log(`${logPrefix}${String(error)}`);
   if (error instanceof ApiException) return error;
-  if (isAxiosError(error)) {
+  if (isClientError(error)) {
     if (logPrefix !== null) console.log(`e.response=${redactForLog(error.response?.data)}`);
     return fromClientError(error, defaultMessage);
   }

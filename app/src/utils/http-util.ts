@@ -1,11 +1,11 @@
 // The one gateway to the backend: capability header, time-outs, bearer token from the preferences,
 // the envelope check, and renewal of a refused access token, once for every request waiting on it.
-import axios, {
+import type {
   AxiosError,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
+  AxiosInstance,
+  AxiosResponse,
+  AxiosStatic,
+  InternalAxiosRequestConfig,
 } from 'axios';
 import { formatDateTime } from '../entity/date-time';
 import { EntityTypeError } from '../entity/entity-errors';
@@ -50,6 +50,30 @@ const defaultTimeoutMs = 10_000;
 const requestLine = '========================request data===================';
 const errorLine = '========================请求错误===================';
 
+// The client library is fetched with the first request, so the first screen does not wait for it.
+let loadedAxios: AxiosStatic | undefined;
+let loadingAxios: Promise<AxiosStatic> | undefined;
+
+function loadAxios(): Promise<AxiosStatic> {
+  loadingAxios ??= import('axios').then(
+    ({ default: axios }) => {
+      loadedAxios = axios;
+      return axios;
+    },
+    (error: unknown) => {
+      // A failed fetch is tried again with the next request.
+      loadingAxios = undefined;
+      throw error;
+    },
+  );
+  return loadingAxios;
+}
+
+/** Whether `error` is the HTTP client's own error (none exists before the client has loaded). */
+export function isClientError(error: unknown): error is AxiosError {
+  return loadedAxios?.isAxiosError(error) ?? false;
+}
+
 export class HttpUtil {
   private static _instance: HttpUtil | null = null;
 
@@ -62,7 +86,8 @@ export class HttpUtil {
   readonly backendBaseUrl: string;
   private readonly _prefs: SharedPreferencesUtil;
   private readonly _timeoutMs: number;
-  private readonly _client: AxiosInstance;
+  /** Made with the first request. */
+  private _client: AxiosInstance | null = null;
   /** The renewal in progress; null at rest. */
   private _refreshCompleter: Promise<boolean> | null = null;
 
@@ -71,12 +96,22 @@ export class HttpUtil {
     this._prefs = options.preferences ?? SharedPreferencesUtil.getInstance();
     this.backendBaseUrl = options.backendBaseUrl ?? backendBaseUrl;
     this._timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
-    this._client = axios.create({ headers: { ...capabilityHeaders }, timeout: this._timeoutMs });
-    this._client.interceptors.request.use((config) => this._onRequest(config));
-    this._client.interceptors.response.use(
-      (answer) => this._onAnswer(answer),
-      (error: unknown) => this._onError(error),
+  }
+
+  private async _readyClient(): Promise<AxiosInstance> {
+    const axios = await loadAxios();
+    this._client ??= this._createClient(axios);
+    return this._client;
+  }
+
+  private _createClient(axios: AxiosStatic): AxiosInstance {
+    const client = axios.create({ headers: { ...capabilityHeaders }, timeout: this._timeoutMs });
+    client.interceptors.request.use((config) => this._onRequest(config));
+    client.interceptors.response.use(
+      (answer) => this._onAnswer(answer, axios.AxiosError),
+      (error: unknown) => this._onError(client, error),
     );
+    return client;
   }
 
   /**
@@ -84,18 +119,19 @@ export class HttpUtil {
    * Fails with the ApiException of an envelope error, or with the client's error otherwise.
    */
   async post(url: string, data: object, options: HttpRequestFlags = {}): Promise<unknown> {
+    const client = await this._readyClient();
     try {
-      const answer = await this._client.post<unknown>(url, data, { ...options });
+      const answer = await client.post<unknown>(url, data, { ...options });
       return answer.data;
     } catch (error) {
-      if (isAxiosError(error) && error.cause instanceof ApiException) throw error.cause;
+      if (isClientError(error) && error.cause instanceof ApiException) throw error.cause;
       throw error;
     }
   }
 
   /** GETs the absolute `url`; every failure, an envelope error included, is the client's error. */
   async get(url: string): Promise<unknown> {
-    return (await this._client.get<unknown>(url)).data;
+    return (await (await this._readyClient()).get<unknown>(url)).data;
   }
 
   private async _onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -110,15 +146,15 @@ export class HttpUtil {
     return config;
   }
 
-  private _onAnswer(answer: AxiosResponse): AxiosResponse {
+  private _onAnswer(answer: AxiosResponse, ClientError: typeof AxiosError): AxiosResponse {
     console.log(requestLine);
     const body: unknown = answer.data;
     if (!isJsonObject(body)) return answer;
     const code = valueOf(body, 'code');
     if (code === 200) return answer;
-    const refusal = new AxiosError(
+    const refusal = new ClientError(
       'The answer is an error envelope',
-      AxiosError.ERR_BAD_RESPONSE,
+      ClientError.ERR_BAD_RESPONSE,
       answer.config,
       answer.request,
       answer,
@@ -135,8 +171,8 @@ export class HttpUtil {
     throw refusal;
   }
 
-  private async _onError(error: unknown): Promise<AxiosResponse> {
-    if (!isAxiosError(error)) throw error;
+  private async _onError(client: AxiosInstance, error: unknown): Promise<AxiosResponse> {
+    if (!isClientError(error)) throw error;
     console.log(errorLine);
     console.log(`message =${error.message}`);
     console.log(`code=${error.response?.status ?? 'null'}`);
@@ -148,16 +184,16 @@ export class HttpUtil {
     const renewed = await this._renewOnce(config.sentAccessToken).catch(() => false);
     if (!renewed) throw error;
     try {
-      return await this._retryRequest(config);
+      return await this._retryRequest(client, config);
     } catch {
       throw error;
     }
   }
 
   /** Sends a refused request again through the client, interceptors and all, with the stored token. */
-  private _retryRequest(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  private _retryRequest(client: AxiosInstance, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
     config.isRetry = true;
-    return this._client.request(config);
+    return client.request(config);
   }
 
   private _renewOnce(refusedToken: string | undefined): Promise<boolean> {
@@ -176,7 +212,10 @@ export class HttpUtil {
     if (refreshToken === '') return this._signOut();
     try {
       // A client of its own: no bearer header, no envelope check, and no renewal of the renewal.
-      const renewal = axios.create({ headers: { ...capabilityHeaders }, timeout: this._timeoutMs });
+      const renewal = (await loadAxios()).create({
+        headers: { ...capabilityHeaders },
+        timeout: this._timeoutMs,
+      });
       const answer = await renewal.post<unknown>(`${this.backendBaseUrl}${ApiPaths.refreshToken}`, {
         refresh_token: refreshToken,
       });
