@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import type { RouteObject } from 'react-router';
 import { HomePage } from '../pages/home/home-page';
-import { LoginPage } from '../pages/login/login-page';
 import { lazyPage } from './lazy-page';
 
-// Every page but the two a signed-out start can show first loads when it is first opened.
+// Every page but the home page, which every start shows first, loads when it is first opened.
+const LoginPage = lazyPage(async () => (await import('../pages/login/login-page')).LoginPage);
 const SignupPage = lazyPage(async () => (await import('../pages/signup/signup-page')).SignupPage);
 const PlanPage = lazyPage(async () => (await import('../pages/plan/plan-page')).PlanPage);
 const ServerListRoute = lazyPage(async () => (await import('../pages/server-list')).ServerListRoute);
