@@ -1,5 +1,6 @@
 // `npm start`: the development backend and the app, one address to open once both answer. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { ensurePackages, root } from './ensure.mjs';
 import { prefixLines } from './prefix-lines.mjs';
@@ -42,6 +43,26 @@ const services = [
     readyUrl: appUrl,
   },
 ];
+
+/** Whether 127.0.0.1:`port` is free to listen on. */
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(Number(port), '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+// Checked first: with a port taken, the check below would hear whatever else answers there.
+for (const [variable, port] of [
+  ['PORT', backendPort],
+  ['APP_PORT', appPort],
+]) {
+  if (!(await portIsFree(port))) {
+    console.error(`Port ${port} on 127.0.0.1 is in use (another npm start?). Stop that or set ${variable}.`);
+    process.exit(1);
+  }
+}
 
 // Each service runs in a process group of its own, so that stopping it reaches the processes it started.
 const children = services.map((service) => {
