@@ -57,6 +57,11 @@ describe('formatDateTime', () => {
   it('writes local time and drops fractions', () => {
     expect(formatDateTime(new Date('2024-01-02T03:04:05.999Z'))).toBe('2024-01-02 11:04:05');
   });
+
+  it('pads every part to its width and refuses an invalid date', () => {
+    expect(formatDateTime(new Date(999, 0, 2, 3, 4, 5))).toBe('0999-01-02 03:04:05');
+    expect(() => formatDateTime(new Date(NaN))).toThrow(RangeError);
+  });
 });
 
 describe('epoch seconds', () => {

@@ -1,9 +1,7 @@
 // The date-time forms the backend uses: "yyyy-MM-dd HH:mm:ss" in local time for token and subscription
 // times, whole seconds since the epoch for plan times.
-import { format, isValid, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
 import { EntityFormatError, EntityRangeError } from './entity-errors';
-
-export const dateTimePattern = 'yyyy-MM-dd HH:mm:ss';
 
 // A date, "T" or a blank, a time with optional seconds and fraction, and an optional zone; no zone means
 // local time. parseISO alone would also take a bare year or a week date, which are no date-times.
@@ -19,9 +17,16 @@ export function parseDateTime(text: string, field: string): Date {
   return date;
 }
 
-/** Writes `date` as "yyyy-MM-dd HH:mm:ss" in local time. */
+/** Writes `date` as "yyyy-MM-dd HH:mm:ss" in local time; an invalid date is a RangeError. */
 export function formatDateTime(date: Date): string {
-  return format(date, dateTimePattern);
+  // Written by hand: the general formatter would be most of the start-up script's date code.
+  if (!isValid(date)) throw new RangeError('Invalid time value');
+  const day = `${digits(date.getFullYear(), 4)}-${digits(date.getMonth() + 1)}-${digits(date.getDate())}`;
+  return `${day} ${digits(date.getHours())}:${digits(date.getMinutes())}:${digits(date.getSeconds())}`;
+}
+
+function digits(value: number, width = 2): string {
+  return String(value).padStart(width, '0');
 }
 
 export function dateFromEpochSeconds(seconds: number, field: string): Date {
