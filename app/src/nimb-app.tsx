@@ -8,7 +8,7 @@ import { nimbTheme } from './nimb-app-theme';
 import { orientation } from './platform/orientation';
 import { installAppRouter, type RouterFactory } from './router/app-router';
 import { Application } from './router/application';
-import { NimbSnackBarHost } from './widgets/form/nimb-snack-bar-host';
+import { DeferredSnackBarHost } from './widgets/form/deferred-snack-bar-host';
 
 const htmlLanguage = { en: 'en', ru: 'ru', zh: 'zh-CN' } as const;
 
@@ -35,7 +35,7 @@ export function NimbApp({ createRouter }: { createRouter?: RouterFactory }) {
       <AppLocalizationsProvider language={language}>
         <title>NimbVPN</title>
         <RouterProvider router={router} />
-        <NimbSnackBarHost />
+        <DeferredSnackBarHost />
       </AppLocalizationsProvider>
     </ThemeProvider>
   );
