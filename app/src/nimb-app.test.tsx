@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { createMemoryRouter } from 'react-router';
+import type { ReactNode } from 'react';
+import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { VpnUiState } from './channels/vpn-ui-state';
 import { AppModel } from './models/app-model';
@@ -14,7 +15,11 @@ import { Application } from './router/application';
 function startApp(path: string, appModel = new AppModel()) {
   render(
     <ModelProvider models={[appModel, new UserModel(), new ServerModel()]}>
-      <NimbApp createRouter={(routes) => createMemoryRouter(routes, { initialEntries: [path] })} />
+      <NimbApp
+        Router={({ children }: { children?: ReactNode }) => (
+          <MemoryRouter initialEntries={[path]}>{children}</MemoryRouter>
+        )}
+      />
     </ModelProvider>,
   );
   return appModel;
@@ -30,7 +35,6 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  Application.router = undefined;
 });
 
 describe('NimbApp', () => {
@@ -39,18 +43,16 @@ describe('NimbApp', () => {
     expect(await screen.findByRole('heading', { name: 'NimbVPN' })).toBeVisible();
     expect(screen.getByText('Sign in to connect')).toBeVisible();
     expect(document.title).toBe('NimbVPN');
-    expect(Application.router).toBeDefined();
+    // Code outside the screens can navigate once the root is shown.
+    expect(Application.navigatorKey.current).not.toBeNull();
   });
 
-  it.each(['/nowhere', '/home', '/Login'])(
-    'shows the not-found page for %s',
-    async (path) => {
-      startApp(path);
-      expect(await screen.findByRole('img', { name: '404' })).toBeVisible();
-      expect(screen.getByRole('heading', { name: 'NimbVPN' })).toBeVisible();
-      expect(screen.queryByText('Sign in to connect')).toBeNull();
-    },
-  );
+  it.each(['/nowhere', '/home', '/Login'])('shows the not-found page for %s', async (path) => {
+    startApp(path);
+    expect(await screen.findByRole('img', { name: '404' })).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'NimbVPN' })).toBeVisible();
+    expect(screen.queryByText('Sign in to connect')).toBeNull();
+  });
 
   it.each([
     ['de-DE', 'Sign in to connect', 'en'],

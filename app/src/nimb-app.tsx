@@ -1,21 +1,24 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect, useMemo, useState } from 'react';
-import { RouterProvider } from 'react-router';
+import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { BrowserRouter } from 'react-router';
 import { AppLocalizationsProvider } from './l10n/localizations-provider';
 import { useDeviceLanguage } from './l10n/use-device-language';
 import { nimbTheme } from './nimb-app-theme';
 import { orientation } from './platform/orientation';
-import { installAppRouter, type RouterFactory } from './router/app-router';
-import { Application } from './router/application';
+import { AppShell } from './router/app-shell';
+import { Routers } from './router/routers';
 import { DeferredSnackBarHost } from './widgets/form/deferred-snack-bar-host';
 
 const htmlLanguage = { en: 'en', ru: 'ru', zh: 'zh-CN' } as const;
 
+/** What holds the address the pages follow: the browser's history in the app, a memory one in tests. */
+export type AppRouter = ComponentType<{ children?: ReactNode }>;
+
 /** The root: theme, texts in the device's language, and the router with the app's pages. */
-export function NimbApp({ createRouter }: { createRouter?: RouterFactory }) {
-  // Made once for the whole run; the initialiser may run twice, the router is still made once.
-  const [router] = useState(() => Application.router ?? installAppRouter(createRouter));
+export function NimbApp({ Router = BrowserRouter }: { Router?: AppRouter }) {
+  // The route table is made once for the whole run of the root.
+  const [routes] = useState(() => Routers.configureRoutes());
   const language = useDeviceLanguage();
   const theme = useMemo(() => nimbTheme(language ?? 'en'), [language]);
 
@@ -34,7 +37,9 @@ export function NimbApp({ createRouter }: { createRouter?: RouterFactory }) {
       <CssBaseline />
       <AppLocalizationsProvider language={language}>
         <title>NimbVPN</title>
-        <RouterProvider router={router} />
+        <Router>
+          <AppShell routes={routes} />
+        </Router>
         <DeferredSnackBarHost />
       </AppLocalizationsProvider>
     </ThemeProvider>

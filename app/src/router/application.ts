@@ -1,5 +1,3 @@
-import type { DataRouter } from 'react-router';
-
 // Process-wide navigation handle: lets code outside the screens (the HTTP client's sign-out) navigate.
 export interface AppNavigator {
   /** Replaces the current page with `path` (the stack does not grow). */
@@ -13,10 +11,8 @@ export interface NavigatorKey {
 }
 
 export const Application: {
+  /** The navigator of the mounted app; null before the root has mounted, when navigation does nothing. */
   navigatorKey: NavigatorKey;
-  /** The app's router, made once by the root; absent before that, when navigation does nothing. */
-  router: DataRouter | undefined;
 } = {
   navigatorKey: { current: null },
-  router: undefined,
 };

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
-import { createMemoryRouter, type DataRouter, RouterProvider } from 'react-router';
+import { useLayoutEffect, useState } from 'react';
+import { type Location, MemoryRouter, useLocation, useNavigate } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppShell } from './app-shell';
 import { Application } from './application';
@@ -40,13 +40,47 @@ const routes = [
   { path: '*', element: <p>not found</p> },
 ];
 
-function mountApp(initialPath = '/'): DataRouter {
-  const router = createMemoryRouter([{ path: '*', element: <AppShell routes={routes} /> }], {
-    initialEntries: [initialPath],
+/** What the test sees of the router: the address it shows, and the browser's back button. */
+interface MountedRouter {
+  readonly location: Location;
+  back(): void;
+}
+
+let probed: MountedRouter | null = null;
+
+function RouterProbe() {
+  const location = useLocation();
+  const navigate = useNavigate();
+  useLayoutEffect(() => {
+    probed = {
+      location,
+      back: () => {
+        void navigate(-1);
+      },
+    };
   });
-  Application.router = router;
-  render(<RouterProvider router={router} />);
-  return router;
+  return null;
+}
+
+function mountApp(initialPath = '/'): MountedRouter {
+  render(
+    <MemoryRouter initialEntries={[initialPath]}>
+      <RouterProbe />
+      <AppShell routes={routes} />
+    </MemoryRouter>,
+  );
+  const current = (): MountedRouter => {
+    if (probed === null) throw new Error('the router is not mounted');
+    return probed;
+  };
+  return {
+    get location() {
+      return current().location;
+    },
+    back: () => {
+      current().back();
+    },
+  };
 }
 
 /** The pages mounted, shown or covered, bottom first. */
@@ -63,7 +97,7 @@ async function navigation(step: () => unknown): Promise<void> {
 
 afterEach(() => {
   cleanup();
-  Application.router = undefined;
+  probed = null;
 });
 
 describe('NavigatorUtil without a router', () => {
@@ -87,7 +121,7 @@ describe('replacing navigation', () => {
   it('goLogin from home leaves only the log-in page', async () => {
     const router = mountApp('/');
     await navigation(NavigatorUtil.goLogin);
-    expect(router.state.location.pathname).toBe('/login');
+    expect(router.location.pathname).toBe('/login');
     expect(mountedPages()).toEqual(['login']);
   });
 
@@ -118,7 +152,7 @@ describe('goSignup', () => {
   });
 
   /** Opens sign-up from the log-in page; the result is what goSignup resolved with. */
-  async function openSignup(): Promise<{ router: DataRouter; result: Promise<string | undefined> }> {
+  async function openSignup(): Promise<{ router: MountedRouter; result: Promise<string | undefined> }> {
     const router = mountApp('/login');
     let result: Promise<string | undefined> = Promise.resolve('not opened');
     await navigation(() => {
@@ -139,8 +173,13 @@ describe('goSignup', () => {
     await expect(result).resolves.toBe(expected);
   });
 
-  it.each<[string, (router: DataRouter) => unknown]>([
-    ['left by the back button', (router) => router.navigate(-1)],
+  it.each<[string, (router: MountedRouter) => unknown]>([
+    [
+      'left by the back button',
+      (router) => {
+        router.back();
+      },
+    ],
     ['replaced by the home page', NavigatorUtil.goHomePage],
   ])('%s, it resolves with nothing', async (_how, leave) => {
     const { router, result } = await openSignup();
@@ -166,7 +205,7 @@ describe('goSignup', () => {
   it('closing a page opened by its address leads to the home page', async () => {
     const router = mountApp('/signup');
     await navigation(NavigatorUtil.pop);
-    expect(router.state.location.pathname).toBe('/');
+    expect(router.location.pathname).toBe('/');
     expect(mountedPages()).toEqual(['home']);
   });
 });
@@ -182,7 +221,7 @@ describe('goWebView', () => {
   it('pushes that address over the current page', async () => {
     const router = mountApp('/');
     await navigation(() => void NavigatorUtil.goWebView('配置订阅', 'https://example.test'));
-    const { pathname, search } = router.state.location;
+    const { pathname, search } = router.location;
     expect(pathname + search).toBe(webViewPath('配置订阅', 'https://example.test'));
     expect(screen.getByText('not found')).toBeVisible();
     expect(mountedPages()).toEqual(['home']);
@@ -219,7 +258,7 @@ describe('the process-wide navigator handle', () => {
     await navigation(() => {
       Application.navigatorKey.current?.replace('/login');
     });
-    expect(router.state.location.pathname).toBe('/login');
+    expect(router.location.pathname).toBe('/login');
     await navigation(() => {
       Application.navigatorKey.current?.push('/signup');
     });

@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { Application } from './application';
 import { sheetController } from './sheet-controller';
 import { sheetPages } from './sheet-pages';
 import { boundStackNavigator, type StackNavigator } from './stack-navigator';
@@ -7,9 +6,9 @@ import { boundStackNavigator, type StackNavigator } from './stack-navigator';
 const serverListSheetColour = '#F3F5F5';
 const contactusSheetColour = '#D9D9D9';
 
-/** The app's navigator, or null while there is no router yet: then navigation does nothing. */
+/** The app's navigator, or null while the app is not mounted: then navigation does nothing. */
 function navigator(): StackNavigator | null {
-  return Application.router === undefined ? null : boundStackNavigator();
+  return boundStackNavigator();
 }
 
 /** The web-view address: the title and the URL each as JSON text, then URL-component-encoded. */
@@ -56,7 +55,7 @@ export const NavigatorUtil = {
 
   /** Slides `page` up in a bottom sheet of colour `background` over the shown page. */
   showSheet: (page: ComponentType, background: string): void => {
-    if (Application.router !== undefined) sheetController.show(page, background);
+    if (navigator() !== null) sheetController.show(page, background);
   },
 
   /** Closes the shown page, handing `result` to whoever opened it and waits for it. */
