@@ -5,6 +5,7 @@ import type { BaseModel } from './models/base-model';
 import { ModelProvider } from './models/model-provider';
 import { ServerModel } from './models/server-model';
 import { UserModel } from './models/user-model';
+import { readDeviceLanguage } from './l10n/use-device-language';
 import { NimbApp } from './nimb-app';
 import { debugLog } from './utils/debug-log';
 
@@ -29,11 +30,13 @@ async function start(): Promise<void> {
   if (container === null) throw new Error('index.html has no #root element');
   // First, so that a tunnel that is already running reports into it.
   const appModel = new AppModel();
-  const models = [appModel, ...(await loadSession())];
+  // The device language is read meanwhile, so the first render already shows the screen in it; should
+  // that fail, the root reads it itself.
+  const [session, language] = await Promise.all([loadSession(), readDeviceLanguage().catch(() => undefined)]);
   createRoot(container).render(
     <StrictMode>
-      <ModelProvider models={models}>
-        <NimbApp />
+      <ModelProvider models={[appModel, ...session]}>
+        <NimbApp language={language} />
       </ModelProvider>
     </StrictMode>,
   );

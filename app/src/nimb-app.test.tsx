@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { VpnUiState } from './channels/vpn-ui-state';
+import type { AppLanguage } from './l10n/translations';
 import { AppModel } from './models/app-model';
 import { ModelProvider } from './models/model-provider';
 import { ServerModel } from './models/server-model';
@@ -12,13 +13,14 @@ import { type DeviceLocale, deviceLocale } from './platform/device-locale';
 import { orientation } from './platform/orientation';
 import { Application } from './router/application';
 
-function startApp(path: string, appModel = new AppModel()) {
+function startApp(path: string, appModel = new AppModel(), language?: AppLanguage) {
   render(
     <ModelProvider models={[appModel, new UserModel(), new ServerModel()]}>
       <NimbApp
         Router={({ children }: { children?: ReactNode }) => (
           <MemoryRouter initialEntries={[path]}>{children}</MemoryRouter>
         )}
+        language={language}
       />
     </ModelProvider>,
   );
@@ -67,6 +69,13 @@ describe('NimbApp', () => {
     await waitFor(() => {
       expect(document.documentElement.lang).toBe(htmlLanguage);
     });
+  });
+
+  it('shows its first screen at once in a language read before it, then follows the device', async () => {
+    readDeviceLocale.mockResolvedValue('zh-CN');
+    startApp('/', new AppModel(), 'ru');
+    expect(screen.getByText('Войдите, чтобы подключиться')).toBeVisible();
+    expect(await screen.findByText('登录后即可连接')).toBeVisible();
   });
 
   it('changes language when the device locale changes', async () => {

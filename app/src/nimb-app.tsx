@@ -3,6 +3,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
 import { BrowserRouter } from 'react-router';
 import { AppLocalizationsProvider } from './l10n/localizations-provider';
+import type { AppLanguage } from './l10n/translations';
 import { useDeviceLanguage } from './l10n/use-device-language';
 import { nimbTheme } from './nimb-app-theme';
 import { orientation } from './platform/orientation';
@@ -15,11 +16,20 @@ const htmlLanguage = { en: 'en', ru: 'ru', zh: 'zh-CN' } as const;
 /** What holds the address the pages follow: the browser's history in the app, a memory one in tests. */
 export type AppRouter = ComponentType<{ children?: ReactNode }>;
 
-/** The root: theme, texts in the device's language, and the router with the app's pages. */
-export function NimbApp({ Router = BrowserRouter }: { Router?: AppRouter }) {
+/**
+ * The root: theme, texts in the device's language, and the router with the app's pages. `language` is
+ * the device's language read before the first render; without it the root shows nothing until it is read.
+ */
+export function NimbApp({
+  Router = BrowserRouter,
+  language: initialLanguage,
+}: {
+  Router?: AppRouter;
+  language?: AppLanguage;
+}) {
   // The route table is made once for the whole run of the root.
   const [routes] = useState(() => Routers.configureRoutes());
-  const language = useDeviceLanguage();
+  const language = useDeviceLanguage(initialLanguage);
   const theme = useMemo(() => nimbTheme(language ?? 'en'), [language]);
 
   useEffect(() => {

@@ -3,19 +3,24 @@ import { deviceLocale } from '../platform/device-locale';
 import { resolveAppLanguage } from './locale-resolution';
 import type { AppLanguage } from './translations';
 
+/** The app's language for the device locale as the device tells it now. */
+export async function readDeviceLanguage(): Promise<AppLanguage> {
+  return resolveAppLanguage(await deviceLocale.read());
+}
+
 /**
  * The app's language for the device locale, resolved again whenever the device locale changes;
- * undefined until the device has first answered.
+ * `initial` (a language read before the first render) until the device has answered, else undefined.
  */
-export function useDeviceLanguage(): AppLanguage | undefined {
-  const [language, setLanguage] = useState<AppLanguage>();
+export function useDeviceLanguage(initial?: AppLanguage): AppLanguage | undefined {
+  const [language, setLanguage] = useState(initial);
   useEffect(() => {
     let latestRead = 0;
     const resolve = () => {
       const read = ++latestRead;
-      void deviceLocale.read().then((locale) => {
+      void readDeviceLanguage().then((resolved) => {
         // Only the newest answer counts; an older one may arrive after it.
-        if (read === latestRead) setLanguage(resolveAppLanguage(locale));
+        if (read === latestRead) setLanguage(resolved);
       });
     };
     resolve();

@@ -69,11 +69,12 @@ export class EncryptedPreferences implements PreferencesStore {
   private readonly _load = memoUntilFailure(() => this._readAll());
 
   private async _readAll(): Promise<Map<string, Entry>> {
-    const view = new Map<string, Entry>();
-    for (const [key, sealed] of await this._backing.entries()) {
-      view.set(key, await this._openEntry(key, sealed));
-    }
-    return view;
+    // Opened side by side: start-up waits for the slowest value, not for the sum of them.
+    const opened = (await this._backing.entries()).map(async ([key, sealed]): Promise<[string, Entry]> => [
+      key,
+      await this._openEntry(key, sealed),
+    ]);
+    return new Map(await Promise.all(opened));
   }
 
   private async _openEntry(key: string, sealed: string): Promise<Entry> {
