@@ -4,9 +4,17 @@ import { BaseModel } from './base-model';
 export class PageController extends BaseModel {
   private _page: number;
 
-  constructor(initialPage = 0) {
+  constructor(private readonly initialPage = 0) {
     super();
     this._page = initialPage;
+  }
+
+  /**
+   * Binds a newly built pager: like any fresh pager it opens on the initial page, whatever page the
+   * pager it drove before was left on. Nothing is notified: the new pager reads `page` as it builds.
+   */
+  attach(): void {
+    this._page = this.initialPage;
   }
 
   get page(): number {

@@ -339,4 +339,17 @@ describe('the bottom bar', () => {
     // The first page was kept, not built again.
     expect(screen.getByText('Tap to connect')).toBe(hint);
   });
+
+  it('a home screen built again after the log-in opens on its first page, whatever page was left', async () => {
+    const home = await renderHomePage({
+      user: userEntity(),
+      beforeRender: ({ appModel }) => {
+        appModel.jumpToPage(3);
+        appModel.loginJumpToPage();
+      },
+    });
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('NimbVPN');
+    expect(screen.getByText('Tap to connect')).toBeVisible();
+    expect(home.appModel.pageController.page).toBe(0);
+  });
 });

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { useAppModel } from '../../models/model-hooks';
 import { statusBar } from '../../platform/status-bar';
@@ -28,7 +28,10 @@ const homePages = [
 export function HomePage() {
   useHomePageState();
   const appModel = useAppModel();
-  const { pageController } = appModel;
+  const [pageController] = useState(() => {
+    appModel.pageController.attach();
+    return appModel.pageController;
+  });
   const page = useSyncExternalStore(pageController.subscribe, () => pageController.page);
   const texts = useAppLocalizations().home;
 

@@ -143,7 +143,7 @@ describe('validation', () => {
 
 describe('logging in', () => {
   it('sends the e-mail trimmed and the password as typed, remembers both and goes home', async () => {
-    const jumpToFirstPage = vi.spyOn(AppModel.prototype, 'jumpToPage');
+    const jumpToFirstPage = vi.spyOn(AppModel.prototype, 'loginJumpToPage');
     await logIn('  a@gmail.com \t', ' pass word ');
 
     await waitFor(() => {
@@ -151,7 +151,7 @@ describe('logging in', () => {
     });
     expect(edges.login).toHaveBeenCalledExactlyOnceWith('a@gmail.com', ' pass word ');
     expect(edges.saveCredentials).toHaveBeenCalledWith('a@gmail.com', ' pass word ');
-    expect(jumpToFirstPage).toHaveBeenCalledExactlyOnceWith(0);
+    expect(jumpToFirstPage).toHaveBeenCalledOnce();
     // Remembered first, then the home screen on its first page.
     const [saved = NaN] = edges.saveCredentials.mock.invocationCallOrder;
     const [jumped = NaN] = jumpToFirstPage.mock.invocationCallOrder;

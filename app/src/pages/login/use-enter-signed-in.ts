@@ -15,9 +15,8 @@ export function useEnterSignedIn(
     async (email, password) => {
       await rememberCredentials(email, password);
       if (!stillShown()) return;
-      // The home pager's controller outlives the home screen it drove, so the fresh home screen is moved
-      // to its first page as well as titled for it; otherwise it would open on the page left last.
-      appModel.jumpToPage(0);
+      // The fresh home screen's pager opens on its first page; this gives it the title of that page.
+      appModel.loginJumpToPage();
       NavigatorUtil.goHomePage();
     },
     [appModel, stillShown],

@@ -236,7 +236,7 @@ describe('signing up', () => {
   });
 
   it('registers with the e-mail and code trimmed and the password as typed, logs in and goes home', async () => {
-    const jumpToFirstPage = vi.spyOn(AppModel.prototype, 'jumpToPage');
+    const jumpToFirstPage = vi.spyOn(AppModel.prototype, 'loginJumpToPage');
     const page = openSignupPage();
     fillForm(page, ' a@gmail.com ', ' 123456 ', ' pass word ');
     pressEnter(page.password);
@@ -245,7 +245,7 @@ describe('signing up', () => {
     expect(edges.register).toHaveBeenCalledExactlyOnceWith('a@gmail.com', ' pass word ', '123456');
     expect(edges.login).toHaveBeenCalledExactlyOnceWith('a@gmail.com', ' pass word ');
     expect(edges.saveCredentials).toHaveBeenCalledExactlyOnceWith('a@gmail.com', ' pass word ');
-    expect(jumpToFirstPage).toHaveBeenCalledExactlyOnceWith(0);
+    expect(jumpToFirstPage).toHaveBeenCalledOnce();
     expect(edges.goHomePage).toHaveBeenCalledOnce();
     expect(edges.pop).not.toHaveBeenCalled();
   });
