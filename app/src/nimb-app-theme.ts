@@ -1,11 +1,8 @@
 import { teal } from '@mui/material/colors';
-import { enUS, ruRU, zhCN } from '@mui/material/locale';
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { AppLanguage } from './l10n/translations';
 
-// The texts of the toolkit's own controls (pagination, autocomplete and the like).
-const toolkitTexts = { en: enUS, ru: ruRU, zh: zhCN } as const;
-
-export function nimbTheme(language: AppLanguage): Theme {
-  return createTheme({ palette: { primary: teal } }, toolkitTexts[language]);
+// The toolkit's own texts in the three languages are left out: none of its controls that show texts of
+// their own (pagination, autocomplete and the like) is on any screen, and they would weigh on start-up.
+export function nimbTheme(): Theme {
+  return createTheme({ palette: { primary: teal } });
 }

@@ -1,6 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { type ComponentType, type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { BrowserRouter } from 'react-router';
 import { AppLocalizationsProvider } from './l10n/localizations-provider';
 import type { AppLanguage } from './l10n/translations';
@@ -27,10 +27,10 @@ export function NimbApp({
   Router?: AppRouter;
   language?: AppLanguage;
 }) {
-  // The route table is made once for the whole run of the root.
+  // The route table and the theme are made once for the whole run of the root.
   const [routes] = useState(() => Routers.configureRoutes());
+  const [theme] = useState(nimbTheme);
   const language = useDeviceLanguage(initialLanguage);
-  const theme = useMemo(() => nimbTheme(language ?? 'en'), [language]);
 
   useEffect(() => {
     void orientation.lockPortrait();
