@@ -6,7 +6,7 @@
 import './lib/node-globals';
 import { ServerEntity } from '../src/entity/server-entity';
 import { AppModel } from '../src/models/app-model';
-import { userRecord } from '../src/models/user-model.fixture';
+import { userRecord } from '../src/entity/user-record.fixture';
 import { ServerModel } from '../src/models/server-model';
 import { UserModel } from '../src/models/user-model';
 import { createMemoryPreferences } from '../src/platform/testing/memory-preferences';

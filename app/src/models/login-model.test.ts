@@ -7,7 +7,7 @@ import { renewedLogin, startAuthFixture, type AuthFixture } from '../utils/testi
 import { envelope, type Reply } from '../utils/testing/loopback-server';
 import { LoginModel, type LoginModelResult } from './login-model';
 import { UserModel } from './user-model';
-import { userRecord } from './user-model.fixture';
+import { userRecord } from '../entity/user-record.fixture';
 
 const paths = {
   login: '/api/v1/auth/emaillogin',

@@ -9,7 +9,7 @@ import { envelope } from '../utils/testing/loopback-server';
 import { NotSignedInError, refreshProfile } from './profile-refresh';
 import { ServerModel } from './server-model';
 import { UserModel } from './user-model';
-import { userRecord } from './user-model.fixture';
+import { userRecord } from '../entity/user-record.fixture';
 
 const server = (id: number) => ({
   id,

@@ -9,7 +9,7 @@ import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferenc
 import { renewedLogin, startAuthFixture, type AuthFixture } from '../utils/testing/auth-fixture';
 import { envelope, type Reply } from '../utils/testing/loopback-server';
 import { UserModel } from './user-model';
-import { userRecord } from './user-model.fixture';
+import { userRecord } from '../entity/user-record.fixture';
 
 const userPath = '/api/v1/users/get_user_info';
 

@@ -6,6 +6,7 @@ import { ApiException } from '../exceptions/api-exception';
 import { renewedLogin, startAuthFixture, type AuthFixture } from '../utils/testing/auth-fixture';
 import { envelope, type Reply } from '../utils/testing/loopback-server';
 import { UserService } from './user-service';
+import { userRecord } from '../entity/user-record.fixture';
 
 let fixture: AuthFixture;
 let service: UserService;
@@ -23,23 +24,7 @@ afterEach(async () => {
   await fixture.close();
 });
 
-const user = {
-  id: 1,
-  email: 'a@gmail.com',
-  status: 1,
-  t: 0,
-  u: 0,
-  d: 0,
-  plan: 'A',
-  transfer_enable: 0,
-  port: 8388,
-  enable: 1,
-  invite_num: 0,
-  u_zone: 2,
-  passwd: 'ss',
-  expire_date: '2030-01-01 00:00:00',
-  restriction: null,
-};
+const user = { ...userRecord, plan: 'A' };
 
 // The three wrappers that turn every failure into ApiException, with what they send and read.
 const converting = [

@@ -9,7 +9,7 @@ import type { AppLanguage } from '../../l10n/translations';
 import { AppModel } from '../../models/app-model';
 import { LoginModel, type LoginModelFailure } from '../../models/login-model';
 import { ModelProvider } from '../../models/model-provider';
-import { userRecord } from '../../models/user-model.fixture';
+import { userRecord } from '../../entity/user-record.fixture';
 import { UserModel } from '../../models/user-model';
 import { createMemoryPreferences } from '../../platform/testing/memory-preferences';
 import { NavigatorUtil } from '../../router/navigator-util';

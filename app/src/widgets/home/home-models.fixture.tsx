@@ -10,7 +10,7 @@ import type { AppLanguage } from '../../l10n/translations';
 import { AppModel } from '../../models/app-model';
 import { ModelProvider } from '../../models/model-provider';
 import { ServerModel } from '../../models/server-model';
-import { userRecord } from '../../models/user-model.fixture';
+import { userRecord } from '../../entity/user-record.fixture';
 import { UserModel } from '../../models/user-model';
 import type { EchoRequest, Ping, PingResultListener } from '../../platform/ping';
 import { createMemoryPreferences } from '../../platform/testing/memory-preferences';
