@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromiumPath, phoneScreen, quietChromiumFlags } from './e2e/lib/phone-browser';
 import { appPort, appUrl, backendPort, backendUrl } from './e2e/ports';
 
 // Evaluated again in every worker: keep one database for the whole run.
@@ -19,21 +20,8 @@ export default defineConfig({
   timeout: 30_000,
   use: {
     baseURL: appUrl,
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    launchOptions: {
-      executablePath: process.env.CHROME_PATH ?? '/usr/bin/chromium',
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    ...phoneScreen,
+    launchOptions: { executablePath: chromiumPath, args: quietChromiumFlags },
   },
   webServer: [
     {
