@@ -110,6 +110,7 @@ describe('NimbApp', () => {
       appModel.errorMessage = 'handshake failed';
       appModel.notifyListeners();
     });
-    expect(screen.getByRole('alert')).toHaveTextContent('handshake failed');
+    // Waits: on a cold run the home page's parts may still be arriving when the state changes.
+    expect(await screen.findByRole('alert')).toHaveTextContent('handshake failed');
   });
 });
