@@ -1,11 +1,8 @@
-import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { BrowserRouter } from 'react-router';
 import { AppLocalizationsProvider } from './l10n/localizations-provider';
 import type { AppLanguage } from './l10n/translations';
 import { useDeviceLanguage } from './l10n/use-device-language';
-import { nimbTheme } from './nimb-app-theme';
 import { orientation } from './platform/orientation';
 import { AppShell } from './router/app-shell';
 import { Routers } from './router/routers';
@@ -17,7 +14,7 @@ const htmlLanguage = { en: 'en', ru: 'ru', zh: 'zh-CN' } as const;
 export type AppRouter = ComponentType<{ children?: ReactNode }>;
 
 /**
- * The root: theme, texts in the device's language, and the router with the app's pages. `language` is
+ * The root: texts in the device's language, and the router with the app's pages. `language` is
  * the device's language read before the first render; without it the root shows nothing until it is read.
  */
 export function NimbApp({
@@ -27,9 +24,8 @@ export function NimbApp({
   Router?: AppRouter;
   language?: AppLanguage;
 }) {
-  // The route table and the theme are made once for the whole run of the root.
+  // The route table is made once for the whole run of the root.
   const [routes] = useState(() => Routers.configureRoutes());
-  const [theme] = useState(nimbTheme);
   const language = useDeviceLanguage(initialLanguage);
 
   useEffect(() => {
@@ -43,15 +39,12 @@ export function NimbApp({
   // Until the device has told its language there is nothing to show in the right one.
   if (language === undefined) return null;
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <AppLocalizationsProvider language={language}>
-        <title>NimbVPN</title>
-        <Router>
-          <AppShell routes={routes} />
-        </Router>
-        <DeferredSnackBarHost />
-      </AppLocalizationsProvider>
-    </ThemeProvider>
+    <AppLocalizationsProvider language={language}>
+      <title>NimbVPN</title>
+      <Router>
+        <AppShell routes={routes} />
+      </Router>
+      <DeferredSnackBarHost />
+    </AppLocalizationsProvider>
   );
 }

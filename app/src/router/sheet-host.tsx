@@ -1,9 +1,10 @@
-import { lazy, Suspense, useEffect, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useSyncExternalStore } from 'react';
 import { useLocation } from 'react-router';
+import { lazyThemed } from '../widgets/theme/lazy-themed';
 import { sheetController } from './sheet-controller';
 
 // The sheet's code is fetched the first time a sheet opens: the first screen never shows one.
-const SheetDrawer = lazy(async () => ({ default: (await import('./sheet-drawer')).SheetDrawer }));
+const SheetDrawer = lazyThemed(async () => (await import('./sheet-drawer')).SheetDrawer);
 
 /** Shows the bottom sheet that NavigatorUtil opened; it belongs to the page it was opened over. */
 export function SheetHost() {

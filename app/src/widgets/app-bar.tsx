@@ -1,7 +1,4 @@
-import AppBar from '@mui/material/AppBar';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
-import { NimbColors } from './form/nimb-colors';
+import styles from './app-bar.module.css';
 
 export interface NimbAppBarProps {
   /** The text shown in the bar; the home screen passes the current page title on every redraw. */
@@ -11,20 +8,10 @@ export interface NimbAppBarProps {
 /** The flat top bar of the home screen, title centred on the page background. */
 export function NimbAppBar({ title }: NimbAppBarProps) {
   return (
-    <AppBar
-      position="static"
-      elevation={0}
-      sx={{ bgcolor: NimbColors.pageBackground, color: NimbColors.appBarTitle }}
-    >
-      <Toolbar sx={{ justifyContent: 'center' }}>
-        <Typography
-          component="h1"
-          noWrap
-          sx={{ color: NimbColors.appBarTitle, fontSize: 20, fontWeight: 500, textAlign: 'center' }}
-        >
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
+    <header className={styles.bar}>
+      <div className={styles.toolbar}>
+        <h1 className={styles.title}>{title}</h1>
+      </div>
+    </header>
   );
 }

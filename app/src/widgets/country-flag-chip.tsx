@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
-import { NimbColors } from './form/nimb-colors';
 import { CountryFlag } from './country-flag';
+import styles from './row-tile.module.css';
 
 export interface CountryFlagChipProps {
   countryCode: string;
@@ -11,19 +10,8 @@ export interface CountryFlagChipProps {
 /** The 42 × 42 tile at the start of a server's row, holding its country's flag. */
 export function CountryFlagChip({ countryCode, selected = false }: CountryFlagChipProps) {
   return (
-    <Box
-      sx={{
-        width: 42,
-        height: 42,
-        flex: '0 0 auto',
-        borderRadius: '13px',
-        bgcolor: selected ? '#FFFFFF' : NimbColors.paleAccent,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <span className={selected ? styles.selected : styles.tile}>
       <CountryFlag countryCode={countryCode} />
-    </Box>
+    </span>
   );
 }

@@ -1,15 +1,11 @@
-import Box from '@mui/material/Box';
 import { useEffect, useSyncExternalStore } from 'react';
+import styles from './country-flag.module.css';
 import { countryFlagStore } from './country-flag-store';
 
 export interface CountryFlagProps {
   /** A two-letter country code, in any case; surrounding blanks are ignored. */
   countryCode: string;
 }
-
-const flagSx = { display: 'block', width: 24, height: 18, borderRadius: '3px', flex: '0 0 auto' } as const;
-/** Shown while the flag loads and for a code that has no flag. */
-const unknownFlagColor = '#DDE2E5';
 
 /** The flag of a country, 24 × 18 with rounded corners; decoration beside the country's name. */
 export function CountryFlag({ countryCode }: CountryFlagProps) {
@@ -21,16 +17,7 @@ export function CountryFlag({ countryCode }: CountryFlagProps) {
   }, [code]);
 
   if (image === undefined || image === null) {
-    return <Box aria-hidden data-country-flag={code} sx={{ ...flagSx, bgcolor: unknownFlagColor }} />;
+    return <span aria-hidden data-country-flag={code} className={styles.unknown} />;
   }
-  return (
-    <Box
-      component="img"
-      src={image}
-      alt=""
-      aria-hidden
-      data-country-flag={code}
-      sx={{ ...flagSx, objectFit: 'cover' }}
-    />
-  );
+  return <img src={image} alt="" aria-hidden data-country-flag={code} className={styles.flag} />;
 }

@@ -1,10 +1,11 @@
-import Home from '@mui/icons-material/Home';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import Person from '@mui/icons-material/Person';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { NimbColors } from './form/nimb-colors';
+import styles from './home-bottom-bar.module.css';
+import {
+  HomeIcon,
+  HomeOutlinedIcon,
+  type NimbIcon,
+  PersonIcon,
+  PersonOutlinedIcon,
+} from './icons/nimb-icons';
 
 export interface HomeBottomBarProps {
   /** The home page shown: its button is drawn filled. */
@@ -15,9 +16,6 @@ export interface HomeBottomBarProps {
   profileLabel: string;
 }
 
-type BarIcon = typeof Home;
-
-const barColour = '#FBFBFB';
 const homeIndex = 0;
 const profileIndex = 3;
 
@@ -25,20 +23,20 @@ function BarButton(props: {
   label: string;
   shown: boolean;
   onClick: () => void;
-  filledIcon: BarIcon;
-  outlinedIcon: BarIcon;
+  filledIcon: NimbIcon;
+  outlinedIcon: NimbIcon;
 }) {
   const Icon = props.shown ? props.filledIcon : props.outlinedIcon;
   return (
-    <ButtonBase
+    <button
+      type="button"
+      className={styles.button}
       aria-label={props.label}
       aria-current={props.shown ? 'page' : undefined}
       onClick={props.onClick}
-      // The whole half of the bar takes the tap, not only the icon.
-      sx={{ flex: 1, py: 1, borderRadius: 2 }}
     >
-      <Icon sx={{ fontSize: 39, color: NimbColors.accent, opacity: props.shown ? 0.8 : 0.7 }} />
-    </ButtonBase>
+      <Icon size={39} style={{ opacity: props.shown ? 0.8 : 0.7 }} />
+    </button>
   );
 }
 
@@ -51,30 +49,21 @@ export function HomeBottomBar({
   profileLabel,
 }: HomeBottomBarProps) {
   return (
-    <Box
-      component="nav"
-      sx={{
-        flex: '0 0 auto',
-        display: 'flex',
-        bgcolor: barColour,
-        px: '20px',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <nav className={styles.bar}>
       <BarButton
         label={homeLabel}
         shown={currentIndex === homeIndex}
         onClick={onHome}
-        filledIcon={Home}
-        outlinedIcon={HomeOutlined}
+        filledIcon={HomeIcon}
+        outlinedIcon={HomeOutlinedIcon}
       />
       <BarButton
         label={profileLabel}
         shown={currentIndex === profileIndex}
         onClick={onProfile}
-        filledIcon={Person}
-        outlinedIcon={PersonOutlined}
+        filledIcon={PersonIcon}
+        outlinedIcon={PersonOutlinedIcon}
       />
-    </Box>
+    </nav>
   );
 }

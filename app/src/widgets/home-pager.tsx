@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
 import { type ReactNode, useState } from 'react';
+import styles from './home-pager.module.css';
 
 export interface HomePagerProps {
   /** The index of the page shown. */
@@ -15,27 +15,21 @@ export function HomePager({ page, pages }: HomePagerProps) {
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([page]));
   if (!built.has(page)) setBuilt(new Set([...built, page]));
   return (
-    <Box component="main" sx={{ flex: '1 1 0', minHeight: 0, display: 'grid', overflow: 'hidden' }}>
+    <main className={styles.pager}>
       {pages.map((content, index) =>
         built.has(index) || index === page ? (
-          <Box
+          <div
             // The pages never change places: the index is their identity.
             key={index}
             inert={index !== page}
-            sx={{
-              gridArea: '1 / 1',
-              minHeight: 0,
-              overflowY: 'auto',
-              // A page may size itself by its frame (cqw, cqh) rather than by the screen.
-              containerType: 'size',
-              // Hidden pages keep their size, so that a page that measures itself finds its real width.
-              visibility: index === page ? 'visible' : 'hidden',
-            }}
+            className={styles.page}
+            // Hidden pages keep their size, so that a page that measures itself finds its real width.
+            style={{ visibility: index === page ? 'visible' : 'hidden' }}
           >
             {content}
-          </Box>
+          </div>
         ) : null,
       )}
-    </Box>
+    </main>
   );
 }

@@ -1,13 +1,12 @@
-import Box from '@mui/material/Box';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { useAppModel } from '../../models/model-hooks';
 import { statusBar } from '../../platform/status-bar';
 import { NimbAppBar } from '../../widgets/app-bar';
-import { NimbColors } from '../../widgets/form/nimb-colors';
 import { HomeBottomBar } from '../../widgets/home-bottom-bar';
 import { HomePager } from '../../widgets/home-pager';
 import { lazyPage } from '../../router/lazy-page';
+import styles from './home-page.module.css';
 import { HomeWidget } from './home-widget';
 import { useHomePageState } from './use-home-page-state';
 
@@ -40,16 +39,7 @@ export function HomePage() {
   }, []);
 
   return (
-    <Box
-      sx={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: NimbColors.pageBackground,
-        // The plan cards size their texts by the width of this frame.
-        containerType: 'inline-size',
-      }}
-    >
+    <div className={styles.frame}>
       <NimbAppBar title={appModel.title} />
       <HomePager page={page} pages={homePages} />
       <HomeBottomBar
@@ -63,6 +53,6 @@ export function HomePage() {
         homeLabel={texts.homeButton}
         profileLabel={texts.profileButton}
       />
-    </Box>
+    </div>
   );
 }

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useAppLanguage, useAppLocalizations } from '../../l10n/localizations-provider';
 import { VpnUiState } from '../../models/app-model';
 import { useAppModel, useUserModel } from '../../models/model-hooks';
@@ -7,12 +5,12 @@ import { showShortToast } from '../../platform/toast';
 import { NavigatorUtil } from '../../router/navigator-util';
 import { homeStatusOf, isSubscriptionExpired } from '../../utils/home-status';
 import { RestrictionUtil } from '../../utils/restriction-util';
-import { NimbColors } from '../../widgets/form/nimb-colors';
 import { showPlainSnackBar } from '../../widgets/form/snack-bar-store';
 import { ConnectionStatusCard } from '../../widgets/home/connection-status-card';
 import { ServerCard } from '../../widgets/home/server-card';
 import { PowerButton, usePowerButtonTap } from '../../widgets/power-button';
 import { homeHint } from './home-hint';
+import styles from './home-widget.module.css';
 
 /** The first home page: the status card, the power button with its hint and any error, the server card. */
 export function HomeWidget() {
@@ -35,35 +33,20 @@ export function HomeWidget() {
   });
 
   return (
-    <Box
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        px: '20px',
-        pt: '12px',
-        pb: '22px',
-      }}
-    >
+    <div className={styles.page}>
       <ConnectionStatusCard status={status} restriction={restriction} />
-      <Box sx={{ flex: 1 }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <div className={styles.spaceAbove} />
+      <div className={styles.centre}>
         <PowerButton vpnUiState={appModel.vpnUiState} signedIn={userModel.hasLogin} onTap={onTap} />
-        <Typography sx={{ mt: '18px', color: NimbColors.secondaryText, fontSize: 12.5, fontWeight: 500 }}>
-          {homeHint(status, localizations.home)}
-        </Typography>
+        <p className={styles.hint}>{homeHint(status, localizations.home)}</p>
         {errorMessage !== undefined && (
-          <Typography
-            role="alert"
-            sx={{ mt: '16px', color: NimbColors.error, fontSize: 13, fontWeight: 500 }}
-          >
+          <p role="alert" className={styles.error}>
             {errorMessage}
-          </Typography>
+          </p>
         )}
-      </Box>
-      <Box sx={{ flex: 2 }} />
+      </div>
+      <div className={styles.spaceBelow} />
       <ServerCard />
-    </Box>
+    </div>
   );
 }

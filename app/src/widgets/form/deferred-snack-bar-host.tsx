@@ -1,9 +1,8 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useSyncExternalStore } from 'react';
+import { lazyThemed } from '../theme/lazy-themed';
 import { snackBarStore } from './snack-bar-store';
 
-const NimbSnackBarHost = lazy(async () => ({
-  default: (await import('./nimb-snack-bar-host')).NimbSnackBarHost,
-}));
+const NimbSnackBarHost = lazyThemed(async () => (await import('./nimb-snack-bar-host')).NimbSnackBarHost);
 
 /**
  * The snackbar host, fetched with the first snackbar so that the first screen does not wait for its code.

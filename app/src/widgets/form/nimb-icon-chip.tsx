@@ -1,6 +1,5 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { NimbColors } from './nimb-colors';
+import styles from '../row-tile.module.css';
 
 export interface NimbIconChipProps {
   /** An icon element, e.g. `<LockOutlined />`; it is drawn at size 22 in the accent colour. */
@@ -10,22 +9,8 @@ export interface NimbIconChipProps {
 /** The pale tile that carries a row's icon; decoration only, so hidden from assistive technology. */
 export function NimbIconChip({ icon }: NimbIconChipProps) {
   return (
-    <Box
-      aria-hidden
-      sx={{
-        width: 42,
-        height: 42,
-        flex: '0 0 auto',
-        borderRadius: '13px',
-        bgcolor: NimbColors.paleAccent,
-        color: NimbColors.accent,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        '& svg': { fontSize: 22, color: NimbColors.accent },
-      }}
-    >
+    <span aria-hidden className={styles.icon}>
       {icon}
-    </Box>
+    </span>
   );
 }

@@ -1,5 +1,3 @@
-import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import { AppUrls } from '../../constant/app-urls';
 import type { RestrictionEntity } from '../../entity/restriction-entity';
 import type { AppLocalizations } from '../../l10n/app-localizations';
@@ -9,9 +7,9 @@ import { NavigatorUtil } from '../../router/navigator-util';
 import { HomeStatus } from '../../utils/home-status';
 import { LocaleUtil } from '../../utils/locale-util';
 import { RestrictionUtil } from '../../utils/restriction-util';
-import { NimbColors } from '../form/nimb-colors';
 import { showPlainSnackBar } from '../form/snack-bar-store';
 import { CardFrame } from './card-frame';
+import styles from './connection-status-card.module.css';
 import { StatusStyle } from './status-style';
 
 export interface ConnectionStatusCardProps {
@@ -28,49 +26,28 @@ const plainStatuses: readonly HomeStatus[] = [
   HomeStatus.disconnecting,
 ];
 
-const statusTextSx = { fontSize: 15, fontWeight: 600, lineHeight: 1.35 } as const;
-
-function lineClampSx(lines: number) {
-  return {
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  } as const;
-}
-
 /** One line telling what state the account and the connection are in, with the way out where one exists. */
 export function ConnectionStatusCard({ status, restriction = null }: ConnectionStatusCardProps) {
   const localizations = useAppLocalizations();
   const style = StatusStyle.of(status, localizations, restriction);
   return (
     <CardFrame>
-      <Box sx={{ px: '16px', py: '15px' }}>
+      <div className={styles.body}>
         {plainStatuses.includes(status) ? (
           <PlainBody style={style} />
         ) : (
           <DetailedBody style={style} status={status} restriction={restriction} />
         )}
-      </Box>
+      </div>
     </CardFrame>
   );
 }
 
 function PlainBody({ style }: { style: StatusStyle }) {
   return (
-    <Box
-      sx={{
-        ...statusTextSx,
-        color: style.textColor,
-        textAlign: 'center',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
+    <div className={styles.plainText} style={{ color: style.textColor }}>
       {style.text}
-    </Box>
+    </div>
   );
 }
 
@@ -83,48 +60,21 @@ interface DetailedBodyProps {
 function DetailedBody({ style, status, restriction }: DetailedBodyProps) {
   const Icon = style.icon;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 42,
-          height: 42,
-          flex: '0 0 auto',
-          borderRadius: '13px',
-          bgcolor: style.tileColor,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <Icon sx={{ fontSize: 22, color: style.iconColor }} />
-      </Box>
-      <Box sx={{ flex: '1 1 auto', minWidth: 0, ml: '15px' }}>
-        <Box
-          sx={{
-            color: NimbColors.secondaryText,
-            fontSize: 11,
-            fontWeight: 600,
-            letterSpacing: '0.5px',
-            // A long word under large text breaks rather than running under the button beside it.
-            overflowWrap: 'anywhere',
-          }}
-        >
-          {style.label}
-        </Box>
-        <Box
-          sx={{
-            ...statusTextSx,
-            ...lineClampSx(status === HomeStatus.restricted ? 4 : 2),
-            mt: '2px',
-            color: style.textColor,
-          }}
+    <div className={styles.row}>
+      <div aria-hidden className={styles.tile} style={{ backgroundColor: style.tileColor }}>
+        <Icon size={22} color={style.iconColor} />
+      </div>
+      <div className={styles.texts}>
+        <div className={styles.label}>{style.label}</div>
+        <div
+          className={styles.detailText}
+          style={{ WebkitLineClamp: status === HomeStatus.restricted ? 4 : 2, color: style.textColor }}
         >
           {style.text}
-        </Box>
-      </Box>
+        </div>
+      </div>
       <Trailing style={style} status={status} restriction={restriction} />
-    </Box>
+    </div>
   );
 }
 
@@ -156,38 +106,20 @@ function Trailing({ style, status, restriction }: DetailedBodyProps) {
     );
   }
   return (
-    <Box
+    <div
       aria-hidden
       data-testid="status-dot"
-      sx={{
-        width: 8,
-        height: 8,
-        flex: '0 0 auto',
-        ml: '12px',
-        borderRadius: '50%',
-        bgcolor: style.textColor,
-      }}
+      className={styles.dot}
+      style={{ backgroundColor: style.textColor }}
     />
   );
 }
 
 function TrailingButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <Button
-      variant="text"
-      onClick={onClick}
-      sx={{
-        flex: '0 0 auto',
-        ml: '8px',
-        minWidth: 0,
-        minHeight: 44,
-        color: NimbColors.accent,
-        fontWeight: 600,
-        textTransform: 'none',
-      }}
-    >
+    <button type="button" className={styles.trailingButton} onClick={onClick}>
       {label}
-    </Button>
+    </button>
   );
 }
 

@@ -1,8 +1,3 @@
-import ChevronRight from '@mui/icons-material/ChevronRight';
-import LocationOn from '@mui/icons-material/LocationOn';
-import SwapHoriz from '@mui/icons-material/SwapHoriz';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import type { ReactNode } from 'react';
 import { CountryNames } from '../../constant/country-names';
 import { useAppLanguage, useAppLocalizations } from '../../l10n/localizations-provider';
@@ -12,8 +7,10 @@ import { NavigatorUtil } from '../../router/navigator-util';
 import { CountryFlagChip } from '../country-flag-chip';
 import { NimbColors } from '../form/nimb-colors';
 import { NimbIconChip } from '../form/nimb-icon-chip';
-import { PingText } from '../ping-badge';
+import { ChevronRightIcon, LocationOnIcon, SwapHorizIcon } from '../icons/nimb-icons';
+import { PingText } from '../ping-badge/ping-text';
 import { CardFrame } from './card-frame';
+import styles from './server-card.module.css';
 
 /** The home page that holds the auto-select switch. */
 const profilePageIndex = 3;
@@ -44,7 +41,7 @@ function AutoRow() {
   };
   return (
     <CardRow onTap={onTap}>
-      <NimbIconChip icon={<SwapHoriz />} />
+      <NimbIconChip icon={<SwapHorizIcon />} />
       <RowTexts title={texts.autoTitle} subtitle={texts.autoSubtitle} />
     </CardRow>
   );
@@ -68,7 +65,7 @@ function PickRow() {
   return (
     <CardRow onTap={onTap}>
       {server === undefined ? (
-        <NimbIconChip icon={<LocationOn />} />
+        <NimbIconChip icon={<LocationOnIcon />} />
       ) : (
         <CountryFlagChip countryCode={server.countryCode} />
       )}
@@ -82,32 +79,19 @@ function PickRow() {
         <RowTexts title={server.serverName} subtitle={CountryNames.of(server.countryCode, language)} />
       )}
       {server !== undefined && <PingText latencyMs={server.latency} texts={texts} />}
-      <ChevronRight aria-hidden sx={{ flex: '0 0 auto', fontSize: 22, color: NimbColors.hint }} />
+      <ChevronRightIcon size={22} color={NimbColors.hint} />
     </CardRow>
   );
 }
 
-/** The card's one row: the whole of it takes the tap, with a ripple. */
+/** The card's one row: the whole of it takes the tap. */
 function CardRow({ onTap, children }: { onTap: () => void; children: ReactNode }) {
   return (
-    <ButtonBase
-      onClick={onTap}
-      sx={{
-        width: '100%',
-        px: '16px',
-        py: '15px',
-        display: 'flex',
-        justifyContent: 'flex-start',
-        alignItems: 'center',
-        textAlign: 'start',
-      }}
-    >
+    <button type="button" className={styles.row} onClick={onTap}>
       {children}
-    </ButtonBase>
+    </button>
   );
 }
-
-const oneLineSx = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function RowTexts({
   title,
@@ -119,26 +103,11 @@ function RowTexts({
   titleColor?: string;
 }) {
   return (
-    <Box component="span" sx={{ display: 'block', flex: '1 1 auto', minWidth: 0, ml: '15px', mr: '8px' }}>
-      <Box
-        component="span"
-        sx={{ ...oneLineSx, display: 'block', color: titleColor, fontSize: 15, fontWeight: 600 }}
-      >
+    <span className={styles.texts}>
+      <span className={styles.title} style={{ color: titleColor }}>
         {title}
-      </Box>
-      <Box
-        component="span"
-        sx={{
-          ...oneLineSx,
-          display: 'block',
-          mt: '2px',
-          color: NimbColors.secondaryText,
-          fontSize: 12.5,
-          fontWeight: 500,
-        }}
-      >
-        {subtitle}
-      </Box>
-    </Box>
+      </span>
+      <span className={styles.subtitle}>{subtitle}</span>
+    </span>
   );
 }

@@ -1,14 +1,17 @@
-import Block from '@mui/icons-material/Block';
-import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
-import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
-import Schedule from '@mui/icons-material/Schedule';
-import Security from '@mui/icons-material/Security';
-import VerifiedUser from '@mui/icons-material/VerifiedUser';
 import type { RestrictionEntity } from '../../entity/restriction-entity';
 import type { AppLocalizations } from '../../l10n/app-localizations';
 import type { HomeCardsTexts } from '../../l10n/texts/home-cards';
 import type { HomeStatus, HomeStatusName } from '../../utils/home-status';
 import { RestrictionUtil } from '../../utils/restriction-util';
+import {
+  BlockIcon,
+  ErrorOutlineOutlinedIcon,
+  type NimbIcon,
+  PersonOutlineOutlinedIcon,
+  ScheduleIcon,
+  SecurityIcon,
+  VerifiedUserIcon,
+} from '../icons/nimb-icons';
 
 /** The colours of a status, each set carrying a meaning. */
 interface StatusColors {
@@ -28,11 +31,8 @@ const StatusColorSets = {
   green: { tileColor: '#E1F2EF', iconColor: '#009688', textColor: '#009688' },
 } as const satisfies Readonly<Record<string, StatusColors>>;
 
-/** A Material icon component; every icon has the same type. */
-export type StatusIcon = typeof Security;
-
 interface StatusLook {
-  readonly icon: StatusIcon;
+  readonly icon: NimbIcon;
   readonly colors: StatusColors;
   readonly label: keyof HomeCardsTexts;
   /** The status text; null for restricted, whose text comes from the restriction. */
@@ -41,39 +41,44 @@ interface StatusLook {
 
 const looks: Readonly<Record<HomeStatusName, StatusLook>> = {
   signedOut: {
-    icon: PersonOutlineOutlined,
+    icon: PersonOutlineOutlinedIcon,
     colors: StatusColorSets.grey,
     label: 'labelAccount',
     text: 'textSignedOut',
   },
-  restricted: { icon: Block, colors: StatusColorSets.red, label: 'labelAccount', text: null },
-  expired: { icon: Schedule, colors: StatusColorSets.red, label: 'labelSubscription', text: 'textExpired' },
+  restricted: { icon: BlockIcon, colors: StatusColorSets.red, label: 'labelAccount', text: null },
+  expired: {
+    icon: ScheduleIcon,
+    colors: StatusColorSets.red,
+    label: 'labelSubscription',
+    text: 'textExpired',
+  },
   disconnected: {
-    icon: Security,
+    icon: SecurityIcon,
     colors: StatusColorSets.grey,
     label: 'labelConnection',
     text: 'textDisconnected',
   },
   connecting: {
-    icon: Security,
+    icon: SecurityIcon,
     colors: StatusColorSets.amber,
     label: 'labelConnection',
     text: 'textConnecting',
   },
   connected: {
-    icon: VerifiedUser,
+    icon: VerifiedUserIcon,
     colors: StatusColorSets.green,
     label: 'labelConnection',
     text: 'textConnected',
   },
   disconnecting: {
-    icon: VerifiedUser,
+    icon: VerifiedUserIcon,
     colors: StatusColorSets.amber,
     label: 'labelConnection',
     text: 'textDisconnecting',
   },
   error: {
-    icon: ErrorOutlineOutlined,
+    icon: ErrorOutlineOutlinedIcon,
     colors: StatusColorSets.red,
     label: 'labelConnection',
     text: 'textError',
@@ -83,7 +88,7 @@ const looks: Readonly<Record<HomeStatusName, StatusLook>> = {
 /** How the status card shows one status: the icon tile, the caption and the status text. */
 export class StatusStyle {
   private constructor(
-    readonly icon: StatusIcon,
+    readonly icon: NimbIcon,
     readonly tileColor: string,
     readonly iconColor: string,
     /** The caption, already in upper case. */

@@ -1,6 +1,6 @@
-import Box from '@mui/material/Box';
 import type { PingTexts } from '../../l10n/texts/server-list';
 import { pingLevelOf } from './ping-level';
+import styles from './ping-text.module.css';
 
 export interface PingTextProps {
   /** The last measured ping time in milliseconds; null before the first measurement. */
@@ -13,11 +13,8 @@ export function PingText({ latencyMs, texts }: PingTextProps) {
   if (latencyMs === null) return null;
   const { text, color } = pingLevelOf(latencyMs, texts);
   return (
-    <Box
-      component="span"
-      sx={{ flex: '0 0 auto', mr: '8px', color, fontSize: 12.5, fontWeight: 600, whiteSpace: 'nowrap' }}
-    >
+    <span className={styles.text} style={{ color }}>
       {text}
-    </Box>
+    </span>
   );
 }

@@ -1,5 +1,4 @@
-import useMediaQuery from '@mui/material/useMediaQuery';
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useEffect, useSyncExternalStore } from 'react';
 
 /** A transform/opacity animation that repeats forever; only such properties stay off the main thread. */
 export interface LoopingAnimation {
@@ -7,8 +6,24 @@ export interface LoopingAnimation {
   readonly timing: KeyframeAnimationOptions;
 }
 
+const reducedMotionQuery = '(prefers-reduced-motion: reduce)';
+
+/** The reduced-motion setting, or none where the engine cannot tell (it then counts as not asked for). */
+function reducedMotionList(): MediaQueryList | undefined {
+  return typeof window.matchMedia === 'function' ? window.matchMedia(reducedMotionQuery) : undefined;
+}
+
+function subscribeToReducedMotion(onChange: () => void): () => void {
+  const list = reducedMotionList();
+  list?.addEventListener('change', onChange);
+  return () => {
+    list?.removeEventListener('change', onChange);
+  };
+}
+
+/** Whether the user asked for reduced motion; follows changes of the setting. */
 export function usePrefersReducedMotion(): boolean {
-  return useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
+  return useSyncExternalStore(subscribeToReducedMotion, () => reducedMotionList()?.matches ?? false);
 }
 
 /**

@@ -1,4 +1,4 @@
-import PowerSettingsNew from '@mui/icons-material/PowerSettingsNew';
+import { PowerSettingsNewIcon } from '../icons/nimb-icons';
 
 export interface PowerIconProps {
   color: string;
@@ -7,5 +7,5 @@ export interface PowerIconProps {
 
 /** The power symbol in the middle of every ring; decoration, the button carries the name. */
 export function PowerIcon({ color, size = 56 }: PowerIconProps) {
-  return <PowerSettingsNew aria-hidden style={{ color, fontSize: size }} />;
+  return <PowerSettingsNewIcon color={color} size={size} />;
 }
