@@ -1,6 +1,5 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { VpnUiState } from './channels/vpn-ui-state';
 import type { AppLanguage } from './l10n/translations';
@@ -12,6 +11,7 @@ import { NimbApp } from './nimb-app';
 import { type DeviceLocale, deviceLocale } from './platform/device-locale';
 import { orientation } from './platform/orientation';
 import { Application } from './router/application';
+import { MemoryRouter } from './router/history-router';
 
 function startApp(path: string, appModel = new AppModel(), language?: AppLanguage) {
   render(

@@ -1,10 +1,10 @@
 import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
-import { BrowserRouter } from 'react-router';
 import { AppLocalizationsProvider } from './l10n/localizations-provider';
 import type { AppLanguage } from './l10n/translations';
 import { useDeviceLanguage } from './l10n/use-device-language';
 import { orientation } from './platform/orientation';
 import { AppShell } from './router/app-shell';
+import { BrowserRouter } from './router/history-router';
 import { Routers } from './router/routers';
 import { DeferredSnackBarHost } from './widgets/form/deferred-snack-bar-host';
 

@@ -1,10 +1,11 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useLayoutEffect, useState } from 'react';
-import { type Location, MemoryRouter, useLocation, useNavigate } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppShell } from './app-shell';
 import { Application } from './application';
+import type { Location } from './history';
+import { MemoryRouter, useLocation, useNavigate } from './history-router';
 import { NavigatorUtil, webViewPath } from './navigator-util';
 
 function ServerListFixture() {
@@ -55,7 +56,7 @@ function RouterProbe() {
     probed = {
       location,
       back: () => {
-        void navigate(-1);
+        navigate(-1);
       },
     };
   });

@@ -1,12 +1,21 @@
-import { type RouteObject, useLocation, useRoutes } from 'react-router';
+import { useLocation } from './history-router';
 import { type StackEntry, stackAt } from './page-stack';
+import { pageFor, type PageRoute } from './page-routes';
 
 const shownPageStyle = { display: 'contents' } as const;
 const coveredPageStyle = { display: 'none' } as const;
 
-function StackedPage({ entry, routes, shown }: { entry: StackEntry; routes: RouteObject[]; shown: boolean }) {
-  // Each page sees its own address, also while it is covered by another.
-  const page = useRoutes(routes, { pathname: entry.pathname, search: entry.search, hash: entry.hash });
+function StackedPage({
+  entry,
+  routes,
+  shown,
+}: {
+  entry: StackEntry;
+  routes: readonly PageRoute[];
+  shown: boolean;
+}) {
+  // Each page is the one for its own address, also while it is covered by another.
+  const page = pageFor(routes, entry.pathname);
   return (
     <div style={shown ? shownPageStyle : coveredPageStyle} inert={!shown}>
       {page}
@@ -15,7 +24,7 @@ function StackedPage({ entry, routes, shown }: { entry: StackEntry; routes: Rout
 }
 
 /** Renders every page of the stack; only the top one is visible and reachable. */
-export function PageStackView({ routes }: { routes: RouteObject[] }) {
+export function PageStackView({ routes }: { routes: readonly PageRoute[] }) {
   const stack = stackAt(useLocation());
   return stack.map((entry, index) => (
     <StackedPage key={entry.id} entry={entry} routes={routes} shown={index === stack.length - 1} />

@@ -1,4 +1,4 @@
-import type { Location } from 'react-router';
+import type { Location } from './history';
 import { describe, expect, it } from 'vitest';
 import { pushedState, readStackState, replacingState, stackAt } from './page-stack';
 

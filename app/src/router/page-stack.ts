@@ -1,4 +1,4 @@
-import type { Location } from 'react-router';
+import type { Location } from './history';
 
 /**
  * One page of the stack: the history entry it was opened in. Pages opened on top of others keep

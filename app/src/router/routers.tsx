@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import type { RouteObject } from 'react-router';
 import { HomePage } from '../pages/home/home-page';
 import { lazyPage } from './lazy-page';
+import { anyPath, type PageRoute } from './page-routes';
 
 // Every page but the home page, which every start shows first, loads when it is first opened.
 const LoginPage = lazyPage(async () => (await import('../pages/login/login-page')).LoginPage);
@@ -37,10 +37,10 @@ const routeTable: readonly { readonly path: string; readonly handler: RouteHandl
 
 export const Routers = {
   /** The route table: the named routes, then the not-found page for every other path. */
-  configureRoutes(): RouteObject[] {
+  configureRoutes(): PageRoute[] {
     return [
-      ...routeTable.map(({ path, handler }) => ({ path, caseSensitive: true, element: handler() })),
-      { path: '*', element: notFindHandler() },
+      ...routeTable.map(({ path, handler }) => ({ path, element: handler() })),
+      { path: anyPath, element: notFindHandler() },
     ];
   },
 };

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, useSyncExternalStore } from 'react';
-import { useLocation } from 'react-router';
 import { lazyThemed } from '../widgets/theme/lazy-themed';
+import { useLocation } from './history-router';
 import { sheetController } from './sheet-controller';
 
 // The sheet's code is fetched the first time a sheet opens: the first screen never shows one.

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { useLocation, useNavigate } from './history-router';
 import { pageResults } from './page-results';
 import { stackAt } from './page-stack';
 import { bindStackNavigator, createStackNavigator } from './stack-navigator';

@@ -1,5 +1,5 @@
-import type { Location, NavigateFunction } from 'react-router';
 import { type AppNavigator, Application } from './application';
+import type { Location, NavigateFunction } from './history';
 import type { PageResults } from './page-results';
 import { pushedState, replacingState, stackAt } from './page-stack';
 
@@ -20,10 +20,10 @@ export function createStackNavigator(
   results: PageResults,
 ): StackNavigator {
   const push = (path: string, id = newEntryId()) => {
-    void navigate(path, { state: pushedState(currentLocation(), id) });
+    navigate(path, { state: pushedState(currentLocation(), id) });
   };
   const replace = (path: string) => {
-    void navigate(path, { replace: true, state: replacingState(currentLocation(), newEntryId()) });
+    navigate(path, { replace: true, state: replacingState(currentLocation(), newEntryId()) });
   };
   return {
     push,
@@ -38,7 +38,7 @@ export function createStackNavigator(
       const stack = stackAt(currentLocation());
       const shown = stack.at(-1);
       if (shown !== undefined) results.closeWith(shown.id, result);
-      if (stack.length > 1) void navigate(-1);
+      if (stack.length > 1) navigate(-1);
       else replace('/');
     },
   };

@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MemoryRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../l10n/localizations-provider';
+import { MemoryRouter } from '../../router/history-router';
 import { NavigatorUtil, webViewPath } from '../../router/navigator-util';
 import { WebViewPage } from './web-view-page';
 
