@@ -70,7 +70,9 @@ describe('the browser history', () => {
     const login = history.location;
     history.navigate('/signup');
     history.navigate(-1);
-    await new Promise((resolve) => { window.addEventListener('popstate', resolve, { once: true }); });
+    await new Promise((resolve) => {
+      window.addEventListener('popstate', resolve, { once: true });
+    });
     expect(history.location).toEqual(login);
     expect(moves).toEqual(['/login', '/signup', '/login']);
     unlisten();
