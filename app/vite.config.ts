@@ -1,13 +1,17 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { startupCompileHint } from './vite-plugins/startup-compile-hint.ts';
 
 // The device test handle ships in every build except production.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), startupCompileHint()],
   define: {
     __NIMB_DEVICE_HANDLE__: JSON.stringify(mode !== 'production'),
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: mode !== 'production' },
+  build: {
+    target: 'es2022',
+    sourcemap: mode !== 'production',
+  },
 }));

@@ -4,6 +4,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
+import { startupCompileHint } from '../../vite-plugins/startup-compile-hint';
 
 export const appRoot = join(import.meta.dirname, '..', '..');
 
@@ -37,7 +38,7 @@ export async function buildApp(outDir: string, env: Readonly<Record<string, stri
   }
 }
 
-/** A bench page (a folder with an index.html beside this one) built as the app is: React, production. */
+/** A bench page (a folder with an index.html beside this one) built as the app is: React, production, the start-up compile hint. */
 export async function buildBenchPage(page: string, outDir: string, base = './'): Promise<void> {
   await build({
     root: join(import.meta.dirname, '..', page),
@@ -45,7 +46,7 @@ export async function buildBenchPage(page: string, outDir: string, base = './'):
     base,
     mode: 'production',
     logLevel: 'warn',
-    plugins: [react()],
+    plugins: [react(), startupCompileHint()],
     define: { __NIMB_DEVICE_HANDLE__: 'false' },
     build: { outDir, emptyOutDir: true, target: 'es2022' },
   });
