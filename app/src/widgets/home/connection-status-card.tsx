@@ -9,6 +9,7 @@ import { LocaleUtil } from '../../utils/locale-util';
 import { RestrictionUtil } from '../../utils/restriction-util';
 import { showPlainSnackBar } from '../form/snack-bar-store';
 import { CardFrame } from './card-frame';
+import rowTile from '../row-tile.module.css';
 import styles from './connection-status-card.module.css';
 import { StatusStyle } from './status-style';
 
@@ -61,7 +62,7 @@ function DetailedBody({ style, status, restriction }: DetailedBodyProps) {
   const Icon = style.icon;
   return (
     <div className={styles.row}>
-      <div aria-hidden className={styles.tile} style={{ backgroundColor: style.tileColor }}>
+      <div aria-hidden className={rowTile.tile} style={{ backgroundColor: style.tileColor }}>
         <Icon size={22} color={style.iconColor} />
       </div>
       <div className={styles.texts}>
