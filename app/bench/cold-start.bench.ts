@@ -18,7 +18,8 @@ import { serveFolder } from './lib/static-server';
 const appPort = Number(process.env.COLD_START_APP_PORT ?? 14841);
 const backendPort = Number(process.env.COLD_START_BACKEND_PORT ?? 18841);
 const cpuSlowdown = 4;
-const pairs = 5;
+// On a shared machine the median of five pairs moved by ±0.3x from run to run; of fifteen, by ±0.02x.
+const pairs = 15;
 const goal = 1.5;
 const account = { email: 'cold-start@gmail.com', password: 'cold-start-1' };
 /** Served beside the app, under this path. */
