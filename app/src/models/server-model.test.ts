@@ -64,6 +64,16 @@ function createModel() {
   return { model, notifications: () => notifications };
 }
 
+/** Resolves at the model's next notification, however long the loopback answer takes on a busy machine. */
+function nextNotification(model: ServerModel): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = model.subscribe(() => {
+      stop();
+      resolve();
+    });
+  });
+}
+
 const ids = (model: ServerModel) => model.serverEntityList?.map((entry) => entry.id);
 
 /** The cached servers as stored: an array of texts, each the JSON object of one server. */
@@ -94,10 +104,10 @@ describe('ServerModel.getServerList', () => {
     expect(ids(model)).toEqual([7, 8]);
     expect(notifications()).toBe(1);
 
+    const refreshed = nextNotification(model);
     backend.release(envelope([server(9)]));
-    await vi.waitFor(() => {
-      expect(notifications()).toBe(2);
-    });
+    await refreshed;
+    expect(notifications()).toBe(2);
     expect(ids(model)).toEqual([9]);
   });
 
@@ -141,10 +151,10 @@ describe('ServerModel.getServerList', () => {
         discarded,
       );
 
+      const refreshed = nextNotification(model);
       backend.release(envelope([server(2), server(1)]));
-      await vi.waitFor(() => {
-        expect(notifications()).toBe(1);
-      });
+      await refreshed;
+      expect(notifications()).toBe(1);
       expect(ids(model)).toEqual([2, 1]);
       expect(await cachedServers()).toEqual([server(2), server(1)]);
     },
