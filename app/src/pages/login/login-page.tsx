@@ -27,7 +27,7 @@ import { dropKeyboardFocus } from './keyboard-focus';
 import type { RememberedCredentials } from './remember-credentials';
 import { useEnterSignedIn } from './use-enter-signed-in';
 import { useRememberedCredentials } from './use-remembered-credentials';
-import { useStillShown } from './use-still-shown';
+import { useStillShown } from '../../widgets/use-still-shown';
 import { useSubmitting } from './use-submitting';
 
 /** Signs a user in with e-mail and password, pre-filled with what the device remembers. */

@@ -22,7 +22,7 @@ import { AccountHeading } from '../login/account-heading';
 import { AccountFormSection, AccountPageFrame } from '../login/account-page-frame';
 import { dropKeyboardFocus } from '../login/keyboard-focus';
 import { useEnterSignedIn } from '../login/use-enter-signed-in';
-import { useStillShown } from '../login/use-still-shown';
+import { useStillShown } from '../../widgets/use-still-shown';
 import { useSubmitting } from '../login/use-submitting';
 import { SendCodeButton } from './send-code-button';
 import { SignupTopBar } from './signup-top-bar';
