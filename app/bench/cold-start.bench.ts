@@ -11,7 +11,7 @@ import { loginTexts } from '../src/l10n/texts/login';
 import { AccountFormLabels } from '../src/pages/login/account-form-labels';
 import { buildApp, buildBenchPage, temporaryFolder } from './lib/builds';
 import { launchChromium, phoneScreen, slowDownCpu } from './lib/chromium';
-import { startDevBackend } from './lib/dev-backend';
+import { startDevBackend } from '../src/utils/testing/dev-backend';
 import { count, median, ratio, reportFigure } from './lib/figures';
 import { serveFolder } from './lib/static-server';
 
