@@ -1,32 +1,12 @@
-// The settings card's work outside drawing: loading the switches and the version, opening the pricing page.
+// The settings card's work outside drawing: loading the version, opening the pricing page.
 import { useEffect, useState } from 'react';
 import { AppUrls } from '../../constant/app-urls';
 import { useAppLanguage } from '../../l10n/localizations-provider';
-import type { AppModel } from '../../models/app-model';
-import type { ServerModel } from '../../models/server-model';
 import { appInfo, type AppVersionInfo } from '../../platform/app-info';
 import { urlOpener } from '../../platform/url-opener';
 import { LocaleUtil } from '../../utils/locale-util';
 import { showPlainSnackBar } from '../form/snack-bar-store';
 import { useStillShown } from '../use-still-shown';
-
-/** Loads both stored switches when the card is first set up, without waiting; `redraw` after the first. */
-export function useTunnelSwitchesLoaded(serverModel: ServerModel, appModel: AppModel, redraw: () => void) {
-  const stillShown = useStillShown();
-  useEffect(() => {
-    serverModel.getIsAutoSelectServer().then(
-      () => {
-        if (stillShown()) redraw();
-      },
-      (error: unknown) => {
-        console.log('loading the auto-select switch failed: ', error);
-      },
-    );
-    appModel.getGlobalTunnel().catch((error: unknown) => {
-      console.log('loading the global-tunnel switch failed: ', error);
-    });
-  }, [serverModel, appModel, redraw, stillShown]);
-}
 
 const unknownVersion: AppVersionInfo = { version: '', buildNumber: '' };
 
