@@ -11,7 +11,7 @@ import {
   renderAccountScreen,
   signedInUser,
   stubAccountScreenEdges,
-} from '../login/account-screen.fixture';
+} from '../account/account-screen.fixture';
 import { SignupPage } from './signup-page';
 
 let edges: ReturnType<typeof stubAccountScreenEdges>;
