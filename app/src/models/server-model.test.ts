@@ -48,7 +48,7 @@ let debug: MockInstance<typeof console.debug>;
 beforeEach(async () => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  fixture = await startAuthFixture(500);
+  fixture = await startAuthFixture();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
