@@ -76,25 +76,30 @@ const commaList = z.string().transform((text) =>
     .filter((item) => item !== ''),
 );
 
-/** "scheme://host[:port]" and nothing more, as a browser sends it in Origin. */
-function isOrigin(text: string): boolean {
+function urlOf(text: string): URL | undefined {
   try {
-    const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === text;
+    return new URL(text);
   } catch {
-    return false;
+    return undefined;
   }
 }
 
+/** "scheme://host[:port]" and nothing more, as a browser sends it in Origin. */
+function isOrigin(text: string): boolean {
+  const url = urlOf(text);
+  return (url?.protocol === 'http:' || url?.protocol === 'https:') && url.origin === text;
+}
+
+// Checks after the first run on text that may be no address at all: each reads it safely.
 const websiteUrl = z
   .url({ protocol: /^https?$/ })
   .refine((text) => {
-    const url = new URL(text);
-    return url.protocol === 'https:' || loopbackHosts.has(url.hostname);
+    const url = urlOf(text);
+    return url === undefined || url.protocol === 'https:' || loopbackHosts.has(url.hostname);
   }, 'expected an https address (plain http only on 127.0.0.1, localhost or [::1])')
   .refine((text) => {
-    const url = new URL(text);
-    return url.search === '' && url.hash === '' && url.username === '' && url.password === '';
+    const url = urlOf(text);
+    return url === undefined || (url.search === '' && url.hash === '' && url.username === '' && url.password === '');
   }, 'expected a base address without query, fragment or user')
   .transform((url) => url.replace(/\/+$/, ''));
 
@@ -133,22 +138,16 @@ const environment = z
     HASH_QUEUE_PER_CLIENT: wholeNumber(1, 1000, 4),
     HASH_QUEUE_TOTAL: wholeNumber(1, 10_000, 64),
   })
-  .superRefine((read, ctx) => {
-    const floor = read.DEV_ROUTES ? scryptFloorWithDevRoutes : scryptFloor;
-    if (read.SCRYPT_LOG_N < floor) {
-      ctx.addIssue({
-        code: 'custom',
-        path: ['SCRYPT_LOG_N'],
-        message: `expected at least ${floor} without the dev routes (2^${floor} is the weakest cost accepted)`,
-      });
-    }
-    if (read.HASH_QUEUE_PER_CLIENT > read.HASH_QUEUE_TOTAL) {
-      ctx.addIssue({
-        code: 'custom',
-        path: ['HASH_QUEUE_PER_CLIENT'],
-        message: 'expected no more than HASH_QUEUE_TOTAL',
-      });
-    }
+  // Checked even when other variables are bad, so that every bad one is named in one go.
+  .refine((read) => !(read.SCRYPT_LOG_N < (read.DEV_ROUTES ? scryptFloorWithDevRoutes : scryptFloor)), {
+    path: ['SCRYPT_LOG_N'],
+    message: `expected at least ${scryptFloor} without the dev routes (2^${scryptFloor} is the weakest cost accepted)`,
+    when: () => true,
+  })
+  .refine((read) => !(read.HASH_QUEUE_PER_CLIENT > read.HASH_QUEUE_TOTAL), {
+    path: ['HASH_QUEUE_PER_CLIENT'],
+    message: 'expected no more than HASH_QUEUE_TOTAL',
+    when: () => true,
   });
 
 /** Reads the settings from the environment; throws with every bad variable named. */
