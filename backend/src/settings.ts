@@ -99,7 +99,10 @@ const websiteUrl = z
   }, 'expected an https address (plain http only on 127.0.0.1, localhost or [::1])')
   .refine((text) => {
     const url = urlOf(text);
-    return url === undefined || (url.search === '' && url.hash === '' && url.username === '' && url.password === '');
+    return (
+      url === undefined ||
+      (url.search === '' && url.hash === '' && url.username === '' && url.password === '')
+    );
   }, 'expected a base address without query, fragment or user')
   .transform((url) => url.replace(/\/+$/, ''));
 
@@ -141,12 +144,12 @@ const environment = z
   // Checked even when other variables are bad, so that every bad one is named in one go.
   .refine((read) => !(read.SCRYPT_LOG_N < (read.DEV_ROUTES ? scryptFloorWithDevRoutes : scryptFloor)), {
     path: ['SCRYPT_LOG_N'],
-    message: `expected at least ${scryptFloor} without the dev routes (2^${scryptFloor} is the weakest cost accepted)`,
+    error: `expected at least ${scryptFloor} without the dev routes (2^${scryptFloor} is the weakest cost accepted)`,
     when: () => true,
   })
   .refine((read) => !(read.HASH_QUEUE_PER_CLIENT > read.HASH_QUEUE_TOTAL), {
     path: ['HASH_QUEUE_PER_CLIENT'],
-    message: 'expected no more than HASH_QUEUE_TOTAL',
+    error: 'expected no more than HASH_QUEUE_TOTAL',
     when: () => true,
   });
 

@@ -23,6 +23,9 @@ export class HashQueue {
   private readonly waiting = new Map<string, Waiting[]>();
   private readonly heldBy = new Map<string, number>();
   private held = 0;
+  /** When each client last got a turn, counted in turns. */
+  private readonly lastTurn = new Map<string, number>();
+  private turns = 0;
 
   constructor(private readonly limits: HashQueueLimits) {}
 
@@ -48,6 +51,7 @@ export class HashQueue {
   private turn(client: string): Promise<void> {
     if (this.running < this.limits.concurrency) {
       this.running += 1;
+      this.noteTurn(client);
       return Promise.resolve();
     }
     return new Promise((resolve) => {
@@ -57,23 +61,35 @@ export class HashQueue {
     });
   }
 
-  /** The next client in turn gives its oldest waiting hash; that client then goes to the back. */
+  /** Of the waiting clients, the one whose last turn is longest ago starts its oldest hash. */
   private startNext(): void {
-    const next = this.waiting.entries().next();
-    if (next.done === true) return;
-    const [client, line] = next.value;
+    let next: string | undefined;
+    for (const client of this.waiting.keys()) {
+      if (next === undefined || (this.lastTurn.get(client) ?? -1) < (this.lastTurn.get(next) ?? -1)) {
+        next = client;
+      }
+    }
+    if (next === undefined) return;
+    const line = this.waiting.get(next) ?? [];
     const first = line.shift();
-    this.waiting.delete(client);
-    if (line.length > 0) this.waiting.set(client, line);
+    if (line.length === 0) this.waiting.delete(next);
     if (first === undefined) return;
     this.running += 1;
+    this.noteTurn(next);
     first.start();
+  }
+
+  private noteTurn(client: string): void {
+    this.turns += 1;
+    this.lastTurn.set(client, this.turns);
   }
 
   private release(client: string): void {
     const mine = (this.heldBy.get(client) ?? 1) - 1;
-    if (mine <= 0) this.heldBy.delete(client);
-    else this.heldBy.set(client, mine);
+    if (mine <= 0) {
+      this.heldBy.delete(client);
+      this.lastTurn.delete(client);
+    } else this.heldBy.set(client, mine);
     this.held -= 1;
   }
 }

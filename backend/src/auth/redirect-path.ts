@@ -23,5 +23,10 @@ export function safeRedirectPath(text: string): string | undefined {
   if (decoded === undefined || decoded.includes('%')) return undefined;
   if (decoded === '/') return decoded;
   // Every segment is plain: no empty one ("//"), no dot segment, no "@", "\", blank or control.
-  return decoded.slice(1).split('/').every((part) => segment.test(part)) ? decoded : undefined;
+  return decoded
+    .slice(1)
+    .split('/')
+    .every((part) => segment.test(part))
+    ? decoded
+    : undefined;
 }

@@ -70,10 +70,10 @@ export class VerificationCodes {
     this.refuseWhenFull('code-guess:address', email, this.limits.codeGuessesPerAddress, 'codeLocked');
     this.refuseWhenFull('code-guess:client', client, this.limits.codeGuessesPerClient, 'codeLocked');
     const row = this.find(email);
-    if (!row) throw new ApiError('codeWrong');
-    if (this.clock.now() >= row.expires_at) throw new ApiError('codeExpired');
+    if (row && this.clock.now() >= row.expires_at) throw new ApiError('codeExpired');
     const given = Buffer.from(digestOf(`${email}:${code}`));
-    if (!timingSafeEqual(given, Buffer.from(row.code_hash))) {
+    // A guess at an address without a live code is as wrong as any other.
+    if (!row || !timingSafeEqual(given, Buffer.from(row.code_hash))) {
       this.db.transaction(() => {
         this.events.record('code-guess:address', email);
         this.events.record('code-guess:client', client);
@@ -85,7 +85,9 @@ export class VerificationCodes {
 
   private find(email: string): CodeRow | undefined {
     return this.db
-      .prepare<[string], CodeRow>('SELECT code_hash, sent_at, expires_at FROM verification_codes WHERE email = ?')
+      .prepare<[string], CodeRow>(
+        'SELECT code_hash, sent_at, expires_at FROM verification_codes WHERE email = ?',
+      )
       .get(email);
   }
 

@@ -115,12 +115,16 @@ describe('server lists', () => {
     expect(answer).toMatchObject({ status: 403, code, data: null });
   });
 
-  it('tell a restricted account the restriction\'s own message', async () => {
+  it("tell a restricted account the restriction's own message", async () => {
     const backend = startBackend();
     const tokens = await backend.signedIn('limited@gmail.com', 'secret-1');
     const restriction = { code: 'traffic_limit', message: 'Traffic used up' };
     await backend.post('/dev/users', { email: 'limited@gmail.com', plan: 'B', restriction });
-    const answer = await backend.post('/api/v1/servers/getservers', { u_zone: 1 }, { token: tokens.access_token });
+    const answer = await backend.post(
+      '/api/v1/servers/getservers',
+      { u_zone: 1 },
+      { token: tokens.access_token },
+    );
     expect(answer.msg).toBe('Traffic used up');
   });
 

@@ -29,7 +29,10 @@ export function catalogueRoutes(s: Services): Hono<SignedInEnv> {
     const user = await ownZone(c);
     if (!isPremiumPlan(user.plan)) throw new ApiError('premiumRequired');
     if (user.restriction_code !== null) {
-      throw new ApiError('accountRestricted', user.restriction_message ? { msg: user.restriction_message } : {});
+      throw new ApiError(
+        'accountRestricted',
+        user.restriction_message ? { msg: user.restriction_message } : {},
+      );
     }
     if (user.expire_at <= s.clock.now()) throw new ApiError('subscriptionExpired');
     return ok(c, s.catalogue.servers(user.u_zone, false));

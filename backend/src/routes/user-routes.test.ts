@@ -156,12 +156,18 @@ describe('the one-time website log-in link', () => {
   });
 
   it.each([
-    ['the app logs out', (b: Backend, t: { access_token: string }) =>
-      b.post('/api/v1/auth/logout', {}, { token: t.access_token })],
-    ['a spent refresh token comes back', async (b: Backend, t: { refresh_token: string }) => {
-      await b.post('/api/v1/auth/refresh_token', { refresh_token: t.refresh_token });
-      await b.post('/api/v1/auth/refresh_token', { refresh_token: t.refresh_token });
-    }],
+    [
+      'the app logs out',
+      (b: Backend, t: { access_token: string }) =>
+        b.post('/api/v1/auth/logout', {}, { token: t.access_token }),
+    ],
+    [
+      'a spent refresh token comes back',
+      async (b: Backend, t: { refresh_token: string }) => {
+        await b.post('/api/v1/auth/refresh_token', { refresh_token: t.refresh_token });
+        await b.post('/api/v1/auth/refresh_token', { refresh_token: t.refresh_token });
+      },
+    ],
   ])('ends with the app session that asked for it when %s', async (_case, endSession) => {
     const backend = startBackend();
     const tokens = await backend.signedIn();
