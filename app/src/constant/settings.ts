@@ -10,8 +10,11 @@ function list(text: string | undefined, fallback: readonly string[]): readonly s
     .filter((entry) => entry !== '');
 }
 
-export const backendBaseUrl = env.VITE_BACKEND_URL ?? 'http://127.0.0.1:8787';
-export const websiteBaseUrl = env.VITE_WEBSITE_URL ?? 'https://nimbvpn.example';
+// Exported for the build, whose page policy names the same two origins.
+export const defaultBackendBaseUrl = 'http://127.0.0.1:8787';
+export const defaultWebsiteBaseUrl = 'https://nimbvpn.example';
+export const backendBaseUrl = env.VITE_BACKEND_URL ?? defaultBackendBaseUrl;
+export const websiteBaseUrl = env.VITE_WEBSITE_URL ?? defaultWebsiteBaseUrl;
 export const websiteName = env.VITE_WEBSITE_NAME ?? 'nimbvpn.example';
 export const supportEmail = env.VITE_SUPPORT_EMAIL ?? 'support@nimbvpn.example';
 export const applicationId = env.VITE_APP_ID ?? 'com.nimbvpn.app';
