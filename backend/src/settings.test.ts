@@ -1,6 +1,7 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { defaultMailDomains, settingsFromEnv } from './settings';
+import { defaultAcceptedMailDomains } from '../../app/src/constant/accepted-mail-domains';
+import { settingsFromEnv } from './settings';
 
 describe('settings from the environment', () => {
   it('default to a safe local development setup', () => {
@@ -14,7 +15,7 @@ describe('settings from the environment', () => {
       refreshTokenTtlSeconds: 2_592_000,
       scryptLogN: 17,
       devUserPassword: 'nimbdev123',
-      acceptedMailDomains: defaultMailDomains,
+      acceptedMailDomains: [...defaultAcceptedMailDomains],
       limits: {
         windowSeconds: 3600,
         codeSendsPerAddress: 5,

@@ -1,5 +1,6 @@
 import { join } from 'node:path';
 import { z } from 'zod';
+import { defaultAcceptedMailDomains } from '../../app/src/constant/accepted-mail-domains';
 
 /** Caps over a rolling window, and the password-hashing queue. */
 export interface Limits {
@@ -40,23 +41,6 @@ export interface Settings {
 }
 
 const repoRoot = join(import.meta.dirname, '..', '..');
-
-// The app's own list of accepted mail services: sign-up refuses the same addresses on both sides.
-export const defaultMailDomains = [
-  'gmail.com',
-  'qq.com',
-  'outlook.com',
-  'hotmail.com',
-  'yahoo.com',
-  'icloud.com',
-  'protonmail.com',
-  '163.com',
-  '126.com',
-  'sina.com',
-  'sohu.com',
-  'foxmail.com',
-  'yeah.net',
-];
 
 // OWASP asks for 2^17; tests and demos with the dev routes on may go lower, for speed only.
 const scryptFloor = 15;
@@ -129,7 +113,9 @@ const environment = z
     REFRESH_TOKEN_TTL_SECONDS: wholeNumber(1, 90 * day, 30 * day),
     SCRYPT_LOG_N: wholeNumber(scryptFloorWithDevRoutes, 20, 17),
     DEV_USER_PASSWORD: z.string().min(6).default('nimbdev123'),
-    ACCEPTED_MAIL_DOMAINS: commaList.pipe(z.array(mailDomain).min(1)).default(defaultMailDomains),
+    ACCEPTED_MAIL_DOMAINS: commaList
+      .pipe(z.array(mailDomain).min(1))
+      .default([...defaultAcceptedMailDomains]),
     LIMIT_WINDOW_SECONDS: wholeNumber(60, day, 3600),
     CODE_SENDS_PER_ADDRESS: wholeNumber(1, 100_000, 5),
     CODE_SENDS_PER_CLIENT: wholeNumber(1, 100_000, 20),

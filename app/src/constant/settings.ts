@@ -1,4 +1,5 @@
 // Build-time settings. The only module that reads the environment; every value has a working default.
+import { defaultAcceptedMailDomains } from './accepted-mail-domains';
 // Spread, because scripts run outside Vite (the benchmarks, under tsx) have no import.meta.env at all.
 const env: Partial<ImportMetaEnv> = { ...import.meta.env };
 
@@ -43,18 +44,4 @@ export const proxiedDomains = list(env.VITE_PROXIED_DOMAINS, [
 ]);
 
 /** Mail services accepted at sign-up, compared exactly with the part after "@". */
-export const acceptedMailDomains = list(env.VITE_ACCEPTED_MAIL_DOMAINS, [
-  'gmail.com',
-  'qq.com',
-  'outlook.com',
-  'hotmail.com',
-  'yahoo.com',
-  'icloud.com',
-  'protonmail.com',
-  '163.com',
-  '126.com',
-  'sina.com',
-  'sohu.com',
-  'foxmail.com',
-  'yeah.net',
-]);
+export const acceptedMailDomains = list(env.VITE_ACCEPTED_MAIL_DOMAINS, defaultAcceptedMailDomains);

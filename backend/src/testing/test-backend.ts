@@ -3,7 +3,9 @@ import { z } from 'zod';
 import { createApp } from '../app';
 import type { Clock } from '../clock';
 import { openDatabase } from '../db/database';
-import { defaultMailDomains, type Settings } from '../settings';
+import { settingsFromEnv, type Settings } from '../settings';
+
+const shipped = settingsFromEnv({});
 
 export const testSettings: Settings = {
   port: 0,
@@ -16,19 +18,9 @@ export const testSettings: Settings = {
   // Low enough that a test hashes in about a millisecond; the stored form records it.
   scryptLogN: 10,
   devUserPassword: 'dev-password',
-  acceptedMailDomains: defaultMailDomains,
-  limits: {
-    windowSeconds: 3600,
-    codeSendsPerAddress: 5,
-    codeSendsPerClient: 20,
-    codeGuessesPerAddress: 10,
-    codeGuessesPerClient: 30,
-    loginFailuresPerAccount: 5,
-    loginFailuresPerClient: 30,
-    hashConcurrency: 2,
-    hashQueuePerClient: 4,
-    hashQueueTotal: 64,
-  },
+  // The caps and mail services as they ship, so that tests see what a user meets.
+  acceptedMailDomains: shipped.acceptedMailDomains,
+  limits: shipped.limits,
 };
 
 /** A clock that moves only when told; sleeping moves it at once and is remembered. */
