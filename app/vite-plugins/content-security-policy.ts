@@ -4,7 +4,7 @@
 // elements. The development server drops the tag: its hot reload runs an inline script and a socket of
 // its own.
 import type { Plugin } from 'vite';
-import { defaultBackendBaseUrl, defaultWebsiteBaseUrl } from '../src/constant/settings.ts';
+import { defaultBackendBaseUrl, defaultWebsiteBaseUrl } from '../src/constant/setting-defaults.ts';
 
 export interface PolicyOrigins {
   backendUrl: string;

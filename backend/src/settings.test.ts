@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { defaultAcceptedMailDomains } from '../../app/src/constant/accepted-mail-domains';
+import { defaultAcceptedMailDomains } from '../../app/src/constant/setting-defaults';
 import { settingsFromEnv } from './settings';
 
 describe('settings from the environment', () => {

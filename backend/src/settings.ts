@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { z } from 'zod';
-import { defaultAcceptedMailDomains } from '../../app/src/constant/accepted-mail-domains';
+import { defaultAcceptedMailDomains } from '../../app/src/constant/setting-defaults';
 
 /** Caps over a rolling window, and the password-hashing queue. */
 export interface Limits {

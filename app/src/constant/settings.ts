@@ -1,5 +1,5 @@
 // Build-time settings. The only module that reads the environment; every value has a working default.
-import { defaultAcceptedMailDomains } from './accepted-mail-domains';
+import { defaultAcceptedMailDomains, defaultBackendBaseUrl, defaultWebsiteBaseUrl } from './setting-defaults';
 // Spread, because scripts run outside Vite (the benchmarks, under tsx) have no import.meta.env at all.
 const env: Partial<ImportMetaEnv> = { ...import.meta.env };
 
@@ -11,9 +11,6 @@ function list(text: string | undefined, fallback: readonly string[]): readonly s
     .filter((entry) => entry !== '');
 }
 
-// Exported for the build, whose page policy names the same two origins.
-export const defaultBackendBaseUrl = 'http://127.0.0.1:8787';
-export const defaultWebsiteBaseUrl = 'https://nimbvpn.example';
 export const backendBaseUrl = env.VITE_BACKEND_URL ?? defaultBackendBaseUrl;
 export const websiteBaseUrl = env.VITE_WEBSITE_URL ?? defaultWebsiteBaseUrl;
 export const websiteName = env.VITE_WEBSITE_NAME ?? 'nimbvpn.example';

@@ -103,6 +103,7 @@ const migrations: ((db: Database.Database) => void)[] = [
         at INTEGER NOT NULL
       );
       CREATE INDEX rate_events_by_subject ON rate_events (bucket, subject, at);
+      CREATE INDEX rate_events_by_time ON rate_events (at);
       ALTER TABLE quick_login_tokens ADD COLUMN family_id INTEGER REFERENCES token_families (id) ON DELETE CASCADE;
     `),
 ];

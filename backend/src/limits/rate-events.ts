@@ -41,9 +41,8 @@ export class RateEvents {
   record(bucket: RateBucket, subject: string): void {
     const now = this.clock.now();
     this.db.transaction(() => {
-      this.db
-        .prepare('DELETE FROM rate_events WHERE bucket = ? AND subject = ? AND at <= ?')
-        .run(bucket, subject, now - this.windowMs);
+      // Every bucket's, so that subjects never seen again (made-up addresses) do not pile up.
+      this.db.prepare('DELETE FROM rate_events WHERE at <= ?').run(now - this.windowMs);
       this.db
         .prepare('INSERT INTO rate_events (bucket, subject, at) VALUES (?, ?, ?)')
         .run(bucket, subject, now);

@@ -8,6 +8,7 @@ import {
   loginRecord,
   registerRecord,
   startBackend,
+  testSettings,
 } from '../testing/test-backend';
 
 type Backend = ReturnType<typeof startBackend>;
@@ -219,7 +220,7 @@ describe('verification codes', () => {
     ['sends from one client', { codeSendsPerClient: 2 }, 'same client', 'send', 1008],
     ['wrong guesses from one client', { codeGuessesPerClient: 2 }, 'same client', 'guess', 1003],
   ] as const)('cap %s over the window', async (_case, limits, spread, action, code) => {
-    const backend = startBackend({ limits: { ...startBackend().settings.limits, ...limits } });
+    const backend = startBackend({ limits: { ...testSettings.limits, ...limits } });
     const addressOf = (n: number) => (spread === 'same address' ? email : `coder${n}@gmail.com`);
     const act = async (n: number) => {
       const address = addressOf(n);
@@ -321,7 +322,7 @@ describe('log-in throttling', () => {
 
   it('holds back a client that tries many accounts, but not the accounts from elsewhere', async () => {
     const backend = startBackend({
-      limits: { ...startBackend().settings.limits, loginFailuresPerClient: 3 },
+      limits: { ...testSettings.limits, loginFailuresPerClient: 3 },
     });
     await backend.signUp(email, 'right-pass');
     for (let n = 0; n < 3; n += 1) await logIn(backend, 'wrong-pass', '10.0.0.66', `guess${n}@gmail.com`);
