@@ -9,6 +9,8 @@ export interface HashQueueLimits {
   total: number;
 }
 
+const tooManyAtOnce = 'Too many log-in attempts at once, please try again in a moment';
+
 interface Waiting {
   start: () => void;
 }
@@ -93,5 +95,3 @@ export class HashQueue {
     this.held -= 1;
   }
 }
-
-const tooManyAtOnce = 'Too many log-in attempts at once, please try again in a moment';
