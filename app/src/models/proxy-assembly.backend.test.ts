@@ -44,7 +44,12 @@ let backend: DevBackend;
 beforeAll(async () => {
   dataDir = await mkdtemp(path.join(tmpdir(), 'nimb-routing-'));
   // The client runs in a page, so the backend must let this page's origin in.
-  backend = await startDevBackend({ dbFolder: dataDir, appOrigin: window.location.origin });
+  backend = await startDevBackend({
+    dbFolder: dataDir,
+    appOrigin: window.location.origin,
+    // The test signs up once and needs no strength.
+    cheapPasswordHash: true,
+  });
   // Generous: the backend is compiled on the fly on a shared machine.
 }, 60_000);
 afterAll(async () => {

@@ -13,6 +13,11 @@ export interface DevBackendOptions {
   appOrigin: string;
   /** The port to listen on; a free one when left out. */
   port?: number;
+  /**
+   * A cheap password hash, for tests whose accounts need no strength; a bench that measures log-ins keeps
+   * the production strength, the default.
+   */
+  cheapPasswordHash?: boolean;
 }
 
 export interface DevBackend {
@@ -55,8 +60,7 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
       DB_PATH: join(options.dbFolder, 'dev-backend.sqlite'),
       DEV_ROUTES: '1',
       CORS_ORIGINS: options.appOrigin,
-      // Cheap password hashing: these accounts need no strength, and a busy machine signs them up quicker.
-      SCRYPT_LOG_N: '10',
+      ...(options.cheapPasswordHash === true ? { SCRYPT_LOG_N: '10' } : {}),
     },
   });
   const stop = async (): Promise<void> => {
