@@ -9,6 +9,7 @@ import {
 import { VpnUiState } from '../channels/vpn-ui-state';
 import type { StreamSubscription } from '../platform/channels';
 import { debugLog } from '../utils/debug-log';
+import { unawaited } from '../utils/unawaited';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { BaseModel } from './base-model';
 import { PageController } from './page-controller';
@@ -139,9 +140,10 @@ export class AppModel extends BaseModel {
   /** Sets the global-tunnel switch and starts saving it; the configuration is left to setConfigProxies. */
   setGlobalTunnel(value: boolean): void {
     this.isGlobalTunnel = value;
-    this._preferences.setBool(PreferenceKeys.isGlobalTunnel, value).catch((error: unknown) => {
-      debugLog(`saving ${PreferenceKeys.isGlobalTunnel} failed: ${String(error)}`);
-    });
+    unawaited(
+      this._preferences.setBool(PreferenceKeys.isGlobalTunnel, value),
+      `saving ${PreferenceKeys.isGlobalTunnel}`,
+    );
     this.notifyListeners();
   }
 
@@ -153,9 +155,7 @@ export class AppModel extends BaseModel {
 
   /** Sends the document's text without waiting; a failure only reaches the debug log. */
   private _sendConfig(): void {
-    this.vpnManager.setTunnelConfiguration(this.config.toString()).catch((error: unknown) => {
-      debugLog(`setTunnelConfiguration failed: ${String(error)}`);
-    });
+    unawaited(this.vpnManager.setTunnelConfiguration(this.config.toString()), 'setTunnelConfiguration');
   }
 
   private _listenVpnState(): void {

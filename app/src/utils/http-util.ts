@@ -8,8 +8,6 @@ import type {
   AxiosStatic,
   InternalAxiosRequestConfig,
 } from 'axios';
-import { formatDateTime } from '../entity/date-time';
-import { EntityTypeError } from '../entity/entity-errors';
 import { isInteger, isJsonObject, isText, requireObject, valueOf } from '../entity/json-reader';
 import { LoginEntity } from '../entity/login-entity';
 import { ApiException } from '../exceptions/api-exception';
@@ -17,7 +15,7 @@ import { backendBaseUrl } from '../constant/settings';
 import { Application } from '../router/application';
 import { ApiPaths } from './api-paths';
 import { redactForLog } from './log-redaction';
-import { PreferenceKeys, SharedPreferencesUtil } from './shared-preferences-util';
+import { SharedPreferencesUtil } from './shared-preferences-util';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -247,27 +245,11 @@ export class HttpUtil {
       });
       const body: unknown = answer.data;
       if (!isJsonObject(body) || valueOf(body, 'code') !== 200) return await this._signOut();
-      await this._storeTokens(LoginEntity.fromMap(requireObject(valueOf(body, 'data'), 'data')));
+      await this._prefs.setTokens(LoginEntity.fromMap(requireObject(valueOf(body, 'data'), 'data')));
       return true;
     } catch (error) {
       console.log(`Token refresh failed: ${String(error)}`);
       return this._signOut();
-    }
-  }
-
-  private async _storeTokens(login: LoginEntity): Promise<void> {
-    const accessExpiry = login.accessTokenExpireTime;
-    if (accessExpiry === null) {
-      throw new EntityTypeError('field-missing', 'access_token_expire_time', 'a date-time');
-    }
-    await this._prefs.setString(PreferenceKeys.accessToken, login.accessToken);
-    await this._prefs.setString(PreferenceKeys.accessTokenExpireTime, formatDateTime(accessExpiry));
-    await this._prefs.setString(PreferenceKeys.refreshToken, login.refreshToken);
-    if (login.refreshTokenExpireTime !== null) {
-      await this._prefs.setString(
-        PreferenceKeys.refreshTokenExpireTime,
-        formatDateTime(login.refreshTokenExpireTime),
-      );
     }
   }
 
