@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-const appDir = path.resolve(import.meta.dirname, '../../..');
+const appDir = path.resolve(import.meta.dirname, '..');
 const repositoryRoot = path.resolve(appDir, '..');
 const androidDir = path.join(appDir, 'android');
 const mainDir = path.join(androidDir, 'app/src/main');
