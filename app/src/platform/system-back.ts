@@ -1,19 +1,10 @@
 import { stopOnceStarted } from './deferred-stop';
 import { isNativePlatform } from './native';
 import { memoUntilFailure } from './storage/memo';
+import type { SystemBack } from './system-back-types';
 import { webSystemBack } from './web/system-back';
 
-/** Answers whether it closed something; false means there is nothing left to close in the app. */
-export type SystemBackHandler = () => boolean;
-
-export interface SystemBack {
-  /**
-   * Hands each press of the system's back to `handler`, in place of the system's own handling. When the
-   * handler has nothing left to close, the app leaves the way the system's back leaves it. Returns the
-   * function that gives the back to the system again.
-   */
-  onBack(handler: SystemBackHandler): () => void;
-}
+export type { SystemBack, SystemBackHandler } from './system-back-types';
 
 const androidSystemBack = memoUntilFailure(
   async () => (await import('./android/system-back')).androidSystemBack,

@@ -1,16 +1,13 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from './application';
 import { NavigatorUtil, webViewPath } from './navigator-util';
-import {
-  type MountedRouter,
-  loadSheetCode,
-  mountApp,
-  mountedPages,
-  navigation,
-  unmountApp,
-} from './router-app.fixture';
+import { type MountedRouter, mountApp, mountedPages, navigation, unmountApp } from './router-app.fixture';
+// The app fetches the sheet and the toolkit's theme when it first opens a sheet. Loaded with this file
+// instead, so that a find waits for the sheet to open, not for a busy machine to transform the toolkit.
+import './sheet-drawer';
+import '../widgets/theme/nimb-theme-scope';
 
 function ServerListFixture() {
   return <p>server list</p>;
@@ -22,7 +19,6 @@ vi.mock('./sheet-pages', () => ({
   sheetPages: () => ({ serverList: ServerListFixture, contactus: ContactusFixture }),
 }));
 
-beforeAll(loadSheetCode);
 afterEach(unmountApp);
 
 describe('NavigatorUtil without a router', () => {

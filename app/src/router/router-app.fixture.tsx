@@ -96,11 +96,3 @@ export async function navigation(step: () => unknown): Promise<void> {
     await step();
   });
 }
-
-/**
- * Loads the code the first sheet fetches (the sheet and the toolkit's theme), so that a test sees the sheet
- * as soon as it opens, however long a busy machine takes to load that code.
- */
-export async function loadSheetCode(): Promise<void> {
-  await Promise.all([import('./sheet-drawer'), import('../widgets/theme/nimb-theme-scope')]);
-}

@@ -1,10 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { androidSystemBack } from '../platform/android/system-back';
 import { NavigatorUtil } from './navigator-util';
-import { loadSheetCode, mountApp, mountedPages, navigation, unmountApp } from './router-app.fixture';
+import { mountApp, mountedPages, navigation, unmountApp } from './router-app.fixture';
 import { isSheetEntry } from './sheet-history';
+// Loaded with this file rather than when the first sheet opens (as the app does), so that a find waits for
+// the sheet, not for a busy machine to transform the toolkit.
+import './sheet-drawer';
+import '../widgets/theme/nimb-theme-scope';
 
 // The App plugin as the Android bridge drives it: listeners of "backButton", and the move to the background.
 const app = vi.hoisted(() => {
@@ -48,7 +52,6 @@ async function pressBack(): Promise<void> {
 beforeEach(() => {
   app.minimizeApp.mockClear();
 });
-beforeAll(loadSheetCode);
 afterEach(unmountApp);
 
 describe("Android's back", () => {

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { SystemBack } from '../system-back';
+import type { SystemBack } from '../system-back-types';
 
 export const androidSystemBack = {
   onBack(handler) {
