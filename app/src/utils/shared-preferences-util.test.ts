@@ -6,6 +6,7 @@ import { LoginEntity } from '../entity/login-entity';
 import { ServerEntity } from '../entity/server-entity';
 import { createMemoryPreferences } from '../platform/testing/memory-preferences';
 import { PreferenceKeys, SharedPreferencesUtil } from './shared-preferences-util';
+import { renewedLogin } from './testing/auth-fixture';
 
 let prefs: SharedPreferencesUtil;
 beforeEach(() => {
@@ -94,16 +95,7 @@ describe('SharedPreferencesUtil', () => {
 
   describe('setTokens', () => {
     const login = (fields: Record<string, unknown> = {}) =>
-      LoginEntity.fromMap({
-        access_token: 'access-2',
-        access_token_type: 'Bearer',
-        access_token_expire_time: '2031-02-03 04:05:06',
-        refresh_token: 'refresh-2',
-        refresh_token_type: 'Bearer',
-        refresh_token_expire_time: '2031-03-03 04:05:06',
-        user_id: 1,
-        ...fields,
-      });
+      LoginEntity.fromMap({ ...renewedLogin, ...fields });
     const tokenKeys = [
       PreferenceKeys.accessToken,
       PreferenceKeys.accessTokenExpireTime,
