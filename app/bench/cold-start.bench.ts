@@ -6,12 +6,12 @@
 // React, built and served the same way, is opened in turn with it, and the figure is the median of the
 // ratios of each pair.
 import type { BrowserContext, Page } from '@playwright/test';
-import { powerButtonTexts } from '../src/l10n/texts/power-button';
 import { loginTexts } from '../src/l10n/texts/login';
+import { powerButtonTexts } from '../src/l10n/texts/power-button';
 import { AccountFormLabels } from '../src/pages/account/account-form-labels';
+import { startDevBackend } from '../src/utils/testing/dev-backend';
 import { buildApp, buildBenchPage, temporaryFolder } from './lib/builds';
 import { launchChromium, phoneScreen, slowDownCpu } from './lib/chromium';
-import { startDevBackend } from '../src/utils/testing/dev-backend';
 import { count, median, ratio, reportFigure } from './lib/figures';
 import { serveFolder } from './lib/static-server';
 

@@ -1,5 +1,4 @@
 import { dateFromEpochSeconds, epochSecondsOf } from './date-time';
-import { JsonRecord } from './json-record';
 import {
   optionalInt,
   optionalJson,
@@ -12,6 +11,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json-reader';
+import { JsonRecord } from './json-record';
 
 export interface PlanEntityFields {
   id: number;

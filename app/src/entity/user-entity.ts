@@ -1,5 +1,5 @@
-import { JsonRecord } from './json-record';
 import { requireInt, requireText, valueOf, type JsonMap, type JsonObject } from './json-reader';
+import { JsonRecord } from './json-record';
 import { RestrictionEntity } from './restriction-entity';
 
 export interface UserEntityFields {

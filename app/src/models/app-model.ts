@@ -1,16 +1,16 @@
 import { type Config, createDefaultConfig, directProxyName } from '../adapters/leaf';
 import { VpnManager } from '../channels/vpn-manager';
+import { VpnUiState } from '../channels/vpn-ui-state';
+import type { StreamSubscription } from '../platform/channels';
 import {
   reconnectingPrefix,
   togglingCloseMessage,
   VpnEventState,
   type VpnStateEvent,
 } from '../platform/vpn-protocol';
-import { VpnUiState } from '../channels/vpn-ui-state';
-import type { StreamSubscription } from '../platform/channels';
 import { debugLog } from '../utils/debug-log';
-import { unawaited } from '../utils/unawaited';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
+import { unawaited } from '../utils/unawaited';
 import { BaseModel } from './base-model';
 import { PageController } from './page-controller';
 import {

@@ -6,9 +6,9 @@ import { UserEntity } from '../entity/user-entity';
 import { Application } from '../router/application';
 import { UserService } from '../service/user-service';
 import { debugLog } from '../utils/debug-log';
-import { unawaited } from '../utils/unawaited';
 import { SecureStorageUtil } from '../utils/secure-storage-util';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
+import { unawaited } from '../utils/unawaited';
 import { BaseModel } from './base-model';
 
 /** The part of the secure credential store that signing out uses. */

@@ -8,10 +8,10 @@ import type {
   AxiosStatic,
   InternalAxiosRequestConfig,
 } from 'axios';
+import { backendBaseUrl } from '../constant/settings';
 import { isInteger, isJsonObject, isText, requireObject, valueOf } from '../entity/json-reader';
 import { LoginEntity } from '../entity/login-entity';
 import { ApiException } from '../exceptions/api-exception';
-import { backendBaseUrl } from '../constant/settings';
 import { Application } from '../router/application';
 import { ApiPaths } from './api-paths';
 import { redactForLog } from './log-redaction';

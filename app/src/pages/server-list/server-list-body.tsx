@@ -7,9 +7,9 @@ import type { ServerListTexts } from '../../l10n/texts/server-list';
 import { NimbColors } from '../../widgets/form/nimb-colors';
 import { CardFrame } from '../../widgets/home/card-frame';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import type { ServerRefresh } from './use-server-refresh';
 import { ServerRow } from './server-row';
 import type { PingDisplay } from './use-ping-display';
+import type { ServerRefresh } from './use-server-refresh';
 
 export interface ServerListBodyProps {
   servers: readonly ServerEntity[];
