@@ -1,14 +1,16 @@
 import { NimbColors } from '../form/nimb-colors';
 
-/** Colours that carry meaning on the power button. */
+/** Colours that carry meaning on the power button (values in nimb-palette.css). */
 export const PowerButtonColors = {
   /** Signed in, connected, progress. */
   active: NimbColors.accent,
   /** An icon that is not active: signed out, busy. */
-  inactiveIcon: '#C4CACE',
+  inactiveIcon: 'var(--nimb-power-inactive-icon)',
   /** The neutral ring and the spinner's track. */
-  neutral: '#E4E8E9',
-  signedInFill: '#FFFFFF',
-  signedOutFill: '#FBFBFB',
-  onActive: '#FFFFFF',
+  neutral: 'var(--nimb-power-neutral)',
+  signedInFill: 'var(--nimb-power-disc)',
+  signedOutFill: 'var(--nimb-power-signed-out-fill)',
+  onActive: NimbColors.onAccent,
+  discShadow: 'var(--nimb-power-disc-shadow)',
+  connectedGlow: 'var(--nimb-power-glow)',
 } as const;
