@@ -3,8 +3,11 @@ import { memoUntilFailure } from './storage/memo';
 import { webStatusBar } from './web/status-bar';
 
 export interface StatusBar {
-  /** Dark icons and text in the system status bar, for a light screen under it. Never fails. */
-  useDarkIcons(): Promise<void>;
+  /**
+   * Icons and text in the system status bar that follow the system's theme, as the palette does: dark on
+   * the light screen, light on the dark one, switching with the setting. Never fails.
+   */
+  followSystemTheme(): Promise<void>;
 }
 
 const androidStatusBar = memoUntilFailure(
@@ -12,5 +15,5 @@ const androidStatusBar = memoUntilFailure(
 );
 
 export const statusBar: StatusBar = isNativePlatform
-  ? { useDarkIcons: async () => (await androidStatusBar()).useDarkIcons() }
+  ? { followSystemTheme: async () => (await androidStatusBar()).followSystemTheme() }
   : webStatusBar;

@@ -86,6 +86,7 @@ export function ContactusPage() {
                     py: '10px',
                     overflowWrap: 'anywhere',
                     color: NimbColors.contactLink,
+                    textDecoration: NimbColors.linkDecoration,
                     fontSize: 18,
                   }}
                 >

@@ -29,6 +29,10 @@ export const NimbColors = {
   error: 'var(--nimb-error)',
   /** Title of the home screen's top bar. */
   appBarTitle: 'var(--nimb-app-bar-title)',
+  /** Drawn as an inner shadow around a small control; seen only where the system asks for more contrast. */
+  controlOutline: 'inset 0 0 0 1px var(--nimb-control-outline)',
+  /** The decoration of an enabled link: underlined where colour alone must not tell it from text. */
+  linkDecoration: 'var(--nimb-link-decoration)',
   /** The soft shadow of a card. */
   cardShadow: 'var(--nimb-card-shadow)',
   /** The shadow of a plan card. */
@@ -57,6 +61,8 @@ export const NimbColors = {
   /** The toolkit's baseline text and page colours. */
   bodyText: 'var(--nimb-body-text)',
   bodyBackground: 'var(--nimb-body-background)',
+  /** The opacity of a setting that cannot be changed now: less faded where its texts would fade too far. */
+  dimmedOpacity: 'var(--nimb-dimmed-opacity)',
   /** A switch that is off: its thumb, and its track with the track's opacity. */
   switchThumb: 'var(--nimb-switch-thumb)',
   switchTrack: 'var(--nimb-switch-track)',

@@ -85,6 +85,7 @@ export function PingBadge({ latencyMs, pinging, onPing, texts, actionLabel }: Pi
         ...tapAreaSx,
         px: '10px',
         bgcolor: tint,
+        boxShadow: NimbColors.controlOutline,
         color,
         fontSize: 12.5,
         fontWeight: 600,

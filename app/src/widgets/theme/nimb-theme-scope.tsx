@@ -19,5 +19,10 @@ const nimbTheme = createTheme({
 
 /** The toolkit's theme, around the screens drawn with it; the first screen is drawn without it. */
 export function NimbThemeScope({ children }: { children: ReactNode }) {
-  return <ThemeProvider theme={nimbTheme}>{children}</ThemeProvider>;
+  // Nothing to remember: the colours follow the system's settings, never a choice stored by the toolkit.
+  return (
+    <ThemeProvider theme={nimbTheme} storageManager={null}>
+      {children}
+    </ThemeProvider>
+  );
 }
