@@ -8,6 +8,7 @@ import { ServerModel } from './models/server-model';
 import { UserModel } from './models/user-model';
 import { NimbApp } from './nimb-app';
 import { debugLog } from './utils/debug-log';
+import './nimb-palette.css';
 import './nimb-base.css';
 
 /**
