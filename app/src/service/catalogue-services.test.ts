@@ -40,7 +40,7 @@ describe.each([
 
   it('posts the zone with the bearer token and reads the list in order', async () => {
     fixture.server.route(path, () => envelope([server(2), server(1)]));
-    expect((await fetch()).map((entry) => entry.id)).toEqual([2, 1]);
+    expect((await fetch()).map((entry) => entry.id)).toEqual([2n, 1n]);
     const [request] = fixture.server.requestsTo(path);
     expect(request?.body).toEqual({ u_zone: 2 });
     expect(request?.headers.authorization).toBe('Bearer access-1');

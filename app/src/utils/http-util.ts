@@ -9,11 +9,12 @@ import type {
 } from 'axios';
 import { formatDateTime } from '../entity/date-time';
 import { EntityTypeError } from '../entity/entity-errors';
-import { isInteger, isJsonObject, isText, requireObject, valueOf } from '../entity/json-reader';
+import { isJsonObject, isText, requireObject, safeIntegerOf, valueOf } from '../entity/json-reader';
 import { LoginEntity } from '../entity/login-entity';
 import { ApiException } from '../exceptions/api-exception';
 import { backendBaseUrl } from '../constant/settings';
 import { Application } from '../router/application';
+import { decodeAnswerBody } from './answer-body';
 import { ApiPaths } from './api-paths';
 import { redactForLog } from './log-redaction';
 import { PreferenceKeys, SharedPreferencesUtil } from './shared-preferences-util';
@@ -105,7 +106,11 @@ export class HttpUtil {
   }
 
   private _createClient(axios: AxiosStatic): AxiosInstance {
-    const client = axios.create({ headers: { ...capabilityHeaders }, timeout: this._timeoutMs });
+    const client = axios.create({
+      headers: { ...capabilityHeaders },
+      timeout: this._timeoutMs,
+      transformResponse: decodeAnswerBody,
+    });
     client.interceptors.request.use((config) => this._onRequest(config));
     client.interceptors.response.use(
       (answer) => this._onAnswer(answer, axios.AxiosError),
@@ -150,7 +155,7 @@ export class HttpUtil {
     console.log(requestLine);
     const body: unknown = answer.data;
     if (!isJsonObject(body)) return answer;
-    const code = valueOf(body, 'code');
+    const code = safeIntegerOf(valueOf(body, 'code'));
     if (code === 200) return answer;
     const refusal = new ClientError(
       'The answer is an error envelope',
@@ -160,7 +165,7 @@ export class HttpUtil {
       answer,
     );
     // An envelope without an integer code is broken, not an error report: it stays a client error.
-    if (isInteger(code)) {
+    if (code !== null) {
       const msg = valueOf(body, 'msg');
       refusal.cause = new ApiException(
         code,
@@ -215,12 +220,13 @@ export class HttpUtil {
       const renewal = (await loadAxios()).create({
         headers: { ...capabilityHeaders },
         timeout: this._timeoutMs,
+        transformResponse: decodeAnswerBody,
       });
       const answer = await renewal.post<unknown>(`${this.backendBaseUrl}${ApiPaths.refreshToken}`, {
         refresh_token: refreshToken,
       });
       const body: unknown = answer.data;
-      if (!isJsonObject(body) || valueOf(body, 'code') !== 200) return await this._signOut();
+      if (!isJsonObject(body) || safeIntegerOf(valueOf(body, 'code')) !== 200) return await this._signOut();
       await this._storeTokens(LoginEntity.fromMap(requireObject(valueOf(body, 'data'), 'data')));
       return true;
     } catch (error) {

@@ -12,7 +12,7 @@ import { designPx } from '../scale';
 import { formatPrice } from './plan-prices';
 
 export interface CardContentProps {
-  id: number;
+  id: bigint;
   name: string;
   dateText: string;
   /** How far through a swipe the card is, 0 to 1; moves the parts sideways by different amounts. */
