@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stringifyJson } from '../entity/json-text';
 import { ApiException } from '../exceptions/api-exception';
 import type { HttpRequestFlags } from './http-util';
 import { PreferenceKeys } from './shared-preferences-util';
@@ -135,6 +136,26 @@ describe('HttpUtil envelope check', () => {
     await expect(failure).rejects.toBeInstanceOf(AxiosError);
     await expect(failure).rejects.not.toBeInstanceOf(ApiException);
   });
+
+  it('decodes the answer with its numbers exact, the renewal answer included', async () => {
+    const data = '{"user_id":9007199254740993,"transfer_enable":9223372036854775807,"ratio":1.50}';
+    fixture.server.route('/exact', () => ({
+      text: `{"code":200,"msg":"ok","data":${data}}`,
+      contentType: 'application/json',
+    }));
+    const answer = await fixture.http.post(`${fixture.server.url}/exact`, {});
+    expect(stringifyJson(answer)).toBe(`{"code":200,"msg":"ok","data":${data}}`);
+  });
+
+  it.each(['200.0', '2e2', '"200"'])(
+    'takes no envelope whose code is written %s for success, nor for an error report',
+    async (code) => {
+      fixture.server.route('/odd-code', () => ({ text: `{"code":${code},"msg":"x"}` }));
+      const failure = fixture.http.post(`${fixture.server.url}/odd-code`, {});
+      await expect(failure).rejects.toBeInstanceOf(AxiosError);
+      await expect(failure).rejects.not.toBeInstanceOf(ApiException);
+    },
+  );
 
   it('get passes an envelope error on as the client error carrying the ApiException', async () => {
     fixture.server.route('/api/v1/getplan', () => ({ json: { code: 403, msg: 'No' } }));
