@@ -89,9 +89,15 @@ export class UserService {
     );
   }
 
-  /** The bearer header carries the stored token; `body` carries the one the caller holds. */
-  async info(body: UserInfoBody): Promise<UserEntity> {
-    return UserEntity.fromMap(await this._postForObject(ApiPaths.userInfo, body, { isNeedAuth: true }));
+  /**
+   * The bearer header carries the stored token and `body` the one the caller holds; with `unstored`
+   * (a log-in that stores nothing before its user record is read) the header carries the body's token.
+   */
+  async info(body: UserInfoBody, { unstored = false }: { unstored?: boolean } = {}): Promise<UserEntity> {
+    const flags: HttpRequestFlags = unstored
+      ? { isNeedAuth: true, accessToken: body.access_token }
+      : { isNeedAuth: true };
+    return UserEntity.fromMap(await this._postForObject(ApiPaths.userInfo, body, flags));
   }
 
   /** The one-time website log-in link for the signed-in user, so it goes with the bearer token. */

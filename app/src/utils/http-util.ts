@@ -29,12 +29,19 @@ declare module 'axios' {
     isRetry?: boolean;
     /** The access token the request went out with (empty when none), for requests with `isNeedAuth`. */
     sentAccessToken?: string;
+    /** Sent in place of the stored token; such a request is never renewed. */
+    accessToken?: string;
   }
 }
 
 export interface HttpRequestFlags {
   isNeedAuth?: boolean;
   isRefreshRequest?: boolean;
+  /**
+   * With `isNeedAuth`: the bearer token to send instead of the stored one, for a log-in whose tokens are
+   * not stored yet. A 401 then goes to the caller as it is: there is no stored session to renew.
+   */
+  accessToken?: string;
 }
 
 export interface HttpUtilOptions {
@@ -142,7 +149,7 @@ export class HttpUtil {
   private async _onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     console.log(requestLine);
     // Read at the moment of sending, so a token saved by a renewal goes out with the very next request.
-    const token = await this._prefs.getAccessToken();
+    const token = config.accessToken ?? (await this._prefs.getAccessToken());
     config.headers.delete('Authorization');
     if (config.isNeedAuth === true) {
       config.sentAccessToken = token;
@@ -185,6 +192,7 @@ export class HttpUtil {
     const config = error.config;
     if (config === undefined || error.response?.status !== 401) throw error;
     if (config.isRefreshRequest === true || config.isRetry === true) throw error;
+    if (config.accessToken !== undefined) throw error;
 
     const renewed = await this._renewOnce(config.sentAccessToken).catch(() => false);
     if (!renewed) throw error;
