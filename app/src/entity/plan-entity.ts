@@ -126,11 +126,24 @@ export class PlanEntity extends JsonRecord implements PlanEntityFields {
   }
 }
 
-/** Every element of `list`, a JSON array of objects, as a plan, in the same order; all or nothing. */
-export function planEntityFromList(list: unknown): PlanEntity[] {
-  return requireArray(list, 'plans').map((element, index) =>
-    PlanEntity.fromMap(requireObject(element, `plans[${index}]`)),
-  );
+/**
+ * Every readable element of `list`, a JSON array of plan objects, as a plan, in the same order. One odd
+ * plan must not hide the others: an element that cannot be read is left out and handed to `onUnreadable`
+ * with its error, which names the field. A `list` that is no array fails whole.
+ */
+export function planEntityFromList(
+  list: unknown,
+  onUnreadable: (index: number, error: unknown) => void,
+): PlanEntity[] {
+  const plans: PlanEntity[] = [];
+  requireArray(list, 'plans').forEach((element, index) => {
+    try {
+      plans.push(PlanEntity.fromMap(requireObject(element, `plans[${index}]`)));
+    } catch (error) {
+      onUnreadable(index, error);
+    }
+  });
+  return plans;
 }
 
 function readEpochSeconds(map: JsonMap, key: string): Date | null {

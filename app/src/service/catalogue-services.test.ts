@@ -82,6 +82,19 @@ describe('PlanService.plan', () => {
     expect(request?.headers['x-client-capabilities']).toBe('traffic-limit');
   });
 
+  it('leaves out a plan that cannot be read, with a debug line naming its field, and keeps the others', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const odd = JSON.stringify(plan(2)).replace(
+      '"transfer_enable":1',
+      '"transfer_enable":9223372036854775808',
+    );
+    fixture.server.route(path, () => ({
+      text: `{"code":200,"data":[${JSON.stringify(plan(1))},${odd},${JSON.stringify(plan(3))}]}`,
+    }));
+    expect((await new PlanService(fixture.http).plan()).map((entry) => entry.name)).toEqual(['P1', 'P3']);
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^plan 1 left out: .*"transfer_enable"/));
+  });
+
   it('passes an envelope error on as the client error carrying the ApiException', async () => {
     fixture.server.route(path, () => ({ json: { code: 1003, msg: 'No plans' } }));
     const error: unknown = await new PlanService(fixture.http).plan().catch((e: unknown) => e);
@@ -96,7 +109,6 @@ describe('PlanService.plan', () => {
     ['HTTP 500', { status: 500, json: {} }, AxiosError],
     ['a time-out', { hang: true }, AxiosError],
     ['a "data" that is a text', envelope('plans'), EntityTypeError],
-    ['an unreadable plan', envelope([plan(1), { ...plan(2), name: 2 }]), EntityTypeError],
   ] satisfies [string, Reply, ErrorClass][])('fails on %s', async (_label, reply, errorClass) => {
     fixture.server.route(path, () => reply);
     await expect(new PlanService(fixture.http).plan()).rejects.toBeInstanceOf(errorClass);
