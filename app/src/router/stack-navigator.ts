@@ -8,6 +8,8 @@ export interface StackNavigator extends AppNavigator {
   pushForResult(path: string): Promise<unknown>;
   /** Closes the shown page with `result`; the bottom page gives way to the home page. */
   pop(result?: unknown): void;
+  /** Whether a page lies below the shown one (false for a page opened by its address). */
+  canPop(): boolean;
 }
 
 let lastEntryId = 0;
@@ -40,6 +42,9 @@ export function createStackNavigator(
       if (shown !== undefined) results.closeWith(shown.id, result);
       if (stack.length > 1) navigate(-1);
       else replace('/');
+    },
+    canPop() {
+      return stackAt(currentLocation()).length > 1;
     },
   };
 }
