@@ -10,6 +10,7 @@ import { debugLog } from '../../utils/debug-log';
 import { NimbColors } from '../form/nimb-colors';
 import { designPx } from '../scale';
 import { formatPrice } from './plan-prices';
+import { ShrinkToFitText } from './shrink-to-fit-text';
 
 export interface CardContentProps {
   id: bigint;
@@ -63,14 +64,18 @@ export function CardContent({ id, name, dateText, parallax, lowestPrice }: CardC
       >
         {dateText}
       </Typography>
+      {/* One line: the button keeps its size, the price takes the rest and shrinks rather than wrap. */}
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.5, gap: 2 }}>
         <ButtonBase
           onClick={buy}
           sx={{
+            flex: 'none',
+            whiteSpace: 'nowrap',
             bgcolor: NimbColors.accent,
             color: '#FFFFFF',
             borderRadius: '12px',
             minHeight: 44,
+            minWidth: 44,
             px: 3,
             py: 1,
             ...shifted(48 * parallax),
@@ -81,11 +86,12 @@ export function CardContent({ id, name, dateText, parallax, lowestPrice }: CardC
           </Box>
         </ButtonBase>
         {lowestPrice !== null && (
-          <Typography
-            sx={{ fontSize: 18, fontWeight: 700, color: NimbColors.primaryText, ...shifted(32 * parallax) }}
+          <ShrinkToFitText
+            fontSize={18}
+            style={{ fontWeight: 700, color: NimbColors.primaryText, ...shifted(32 * parallax) }}
           >
             {texts.priceFrom(formatPrice(lowestPrice))}
-          </Typography>
+          </ShrinkToFitText>
         )}
       </Box>
     </Box>
