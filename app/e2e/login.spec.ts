@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { HomePageObject } from './pages/home-page';
-import { accountLanguages } from './pages/login-languages';
+import { accountLanguages, englishAccount } from './pages/login-languages';
 import { LoginPageObject, snackBar } from './pages/login-page';
-import { backendRecords, envelopeText, queueFault } from './pages/backend-faults';
+import { backendRecords, envelopeText, queueFault, recordText } from './pages/backend-faults';
 import { createDevAccount, freshEmail } from './pages/signup-page';
 
 // The error colour of the feedback snackbar.
@@ -54,17 +54,16 @@ test('a log-in with a 64-bit user_id and an "unlimited" transfer_enable reaches 
   await queueFault(request, {
     path: '/api/v1/auth/emaillogin',
     email,
-    body: envelopeText(login, { user_id: '9007199254740993' }),
+    body: envelopeText(recordText(login, { user_id: '9007199254740993' })),
   });
   // Every user record the app asks for from now on: after the log-in, on the home screen, after the reload.
   await queueFault(request, {
     path: '/api/v1/users/get_user_info',
     email,
-    body: envelopeText(user, { transfer_enable: '9223372036854775807' }),
+    body: envelopeText(recordText(user, { transfer_enable: '9223372036854775807' })),
     times: 100,
   });
-  const [english] = accountLanguages;
-  if (english === undefined) throw new Error('no languages');
+  const english = englishAccount();
   const loginPage = new LoginPageObject(page, english.login);
   const home = new HomePageObject(page);
   await loginPage.open();

@@ -53,13 +53,15 @@ export async function backendRecords(
   return { login, user, accessToken };
 }
 
-/** A success envelope whose "data" is `record` with each key of `exact` holding that JSON text as it stands. */
-export function envelopeText(record: object, exact: Record<string, string> = {}): string {
-  let text = JSON.stringify({ code: 200, msg: 'ok', data: { ...record, ...mark(exact) } });
+/** The JSON text of `record` with each key of `exact` holding that JSON text as it stands. */
+export function recordText(record: object, exact: Record<string, string> = {}): string {
+  const marked = Object.fromEntries(Object.keys(exact).map((key) => [key, `@${key}@`]));
+  let text = JSON.stringify({ ...record, ...marked });
   for (const [key, json] of Object.entries(exact)) text = text.replace(`"@${key}@"`, json);
   return text;
 }
 
-function mark(exact: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.keys(exact).map((key) => [key, `@${key}@`]));
+/** A success envelope around the JSON text `dataText`. */
+export function envelopeText(dataText: string): string {
+  return `{"code":200,"msg":"ok","data":${dataText}}`;
 }
