@@ -36,12 +36,16 @@ describe('parseJson and stringifyJson', () => {
   });
 
   it.each(['{"a":1,"a":2}', '{"a":1.5,"a":2.5}'])('keeps the last of repeated keys in %s', (text) => {
-    expect(String((parseJson(text) as { a: unknown }).a)).toBe(String(JSON.parse(text).a));
+    const expected: unknown = JSON.parse(text);
+    expect(String((parseJson(text) as { a: unknown }).a)).toBe(String((expected as { a: unknown }).a));
   });
 
-  it.each(['', '{', '{"a":1.}', '{"a":01}', "{'a':1}", '{"a":1.5,}'])('refuses %j with a SyntaxError', (text) => {
-    expect(() => parseJson(text)).toThrow(SyntaxError);
-  });
+  it.each(['', '{', '{"a":1.}', '{"a":01}', "{'a':1}", '{"a":1.5,}'])(
+    'refuses %j with a SyntaxError',
+    (text) => {
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    },
+  );
 
   it('writes a bigint as its digits and a record inside a list as its JSON text', () => {
     const server = ServerEntity.fromMap({

@@ -92,23 +92,18 @@ const integerFields: [RecordKind, string, FieldRange][] = [
   ),
   [user, 'port', 'port'],
   [user, 'u_zone', 'number'],
-  ...(['id', 'u_zone', 'status', 'server_order'] as const).map(
-    (key): [RecordKind, string, FieldRange] => [server, key, 'int64'],
-  ),
+  ...(['id', 'u_zone', 'status', 'server_order'] as const).map((key): [RecordKind, string, FieldRange] => [
+    server,
+    key,
+    'int64',
+  ]),
   ...(['id', 'group_id', 'transfer_enable', 'show', 'renew', 'reset_price'] as const).map(
     (key): [RecordKind, string, FieldRange] => [plan, key, 'int64'],
   ),
-  ...(
-    [
-      'month_price',
-      'quarter_price',
-      'half_year_price',
-      'year_price',
-      'two_year_price',
-      'three_year_price',
-      'onetime_price',
-    ] as const
-  ).map((key): [RecordKind, string, FieldRange] => [plan, key, 'number']),
+  // The prices a card offers, in hundredths: every price but the reset price, which is only kept.
+  ...Object.keys(plan.complete)
+    .filter((key) => key.endsWith('_price') && key !== 'reset_price')
+    .map((key): [RecordKind, string, FieldRange] => [plan, key, 'number']),
   [plan, 'created_at', 'seconds'],
   [plan, 'updated_at', 'seconds'],
 ];
@@ -118,10 +113,7 @@ type Outcome = 'kept' | 'wrong-type' | 'integer-range' | 'date-time-range';
 /** Each value as JSON text, and what becomes of it in a field of each range. */
 const values: [string, Record<FieldRange, Outcome>][] = [
   ['0', { int64: 'kept', number: 'kept', port: 'kept', seconds: 'kept' }],
-  [
-    '9007199254740991',
-    { int64: 'kept', number: 'kept', port: 'integer-range', seconds: 'date-time-range' },
-  ],
+  ['9007199254740991', { int64: 'kept', number: 'kept', port: 'integer-range', seconds: 'date-time-range' }],
   [
     '9007199254740993',
     { int64: 'kept', number: 'integer-range', port: 'integer-range', seconds: 'integer-range' },
