@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 
 export interface ShrinkToFitTextProps {
   children: ReactNode;
@@ -17,22 +17,24 @@ export interface ShrinkToFitTextProps {
 export function ShrinkToFitText({ children, fontSize, style }: ShrinkToFitTextProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  const scaleRef = useRef(1);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
     const text = textRef.current;
     if (box === null || text === null) return undefined;
+    let scale = 1;
+    // Written to the element itself, not through a render: the resize observer then refits within the
+    // same frame, before anything is drawn cut.
     const fit = () => {
       // Text width grows in step with the font size, so one measurement gives the scale that fits.
-      const fullWidth = text.getBoundingClientRect().width / scaleRef.current;
+      const fullWidth = text.getBoundingClientRect().width / scale;
       if (fullWidth === 0) return;
       const next = Math.min(1, Math.floor((box.clientWidth / fullWidth) * 100) / 100);
-      if (next === scaleRef.current) return;
-      scaleRef.current = next;
-      setScale(next);
+      if (next === scale) return;
+      scale = next;
+      text.style.fontSize = `${fontSize * scale}px`;
     };
+    text.style.fontSize = `${fontSize}px`;
     fit();
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(fit);
@@ -41,7 +43,7 @@ export function ShrinkToFitText({ children, fontSize, style }: ShrinkToFitTextPr
     return () => {
       observer.disconnect();
     };
-  }, [children]);
+  }, [children, fontSize]);
 
   return (
     <Box
@@ -50,11 +52,7 @@ export function ShrinkToFitText({ children, fontSize, style }: ShrinkToFitTextPr
       style={style}
       sx={{ display: 'block', flex: '1 1 auto', minWidth: 0, textAlign: 'right' }}
     >
-      <Box
-        ref={textRef}
-        component="span"
-        sx={{ display: 'inline-block', whiteSpace: 'nowrap', fontSize: `${fontSize * scale}px` }}
-      >
+      <Box ref={textRef} component="span" sx={{ display: 'inline-block', whiteSpace: 'nowrap' }}>
         {children}
       </Box>
     </Box>
