@@ -4,7 +4,7 @@ import { UserEntity } from '../entity/user-entity';
 import { UserService } from '../service/user-service';
 import { PreferenceKeys } from '../utils/shared-preferences-util';
 import { renewedLogin, startAuthFixture, type AuthFixture } from '../utils/testing/auth-fixture';
-import { envelope, type Reply } from '../utils/testing/loopback-server';
+import { envelope, jsonText, type Reply } from '../utils/testing/loopback-server';
 import { LoginModel, type LoginModelResult } from './login-model';
 import { UserModel } from './user-model';
 import { userRecord } from '../entity/user-record.fixture';
@@ -105,8 +105,8 @@ describe('LoginModel.login', () => {
       /"transfer_enable":\d+/,
       '"transfer_enable":9223372036854775807',
     );
-    fixture.server.route(paths.login, () => ({ text: `{"code":200,"data":${login}}` }));
-    fixture.server.route(paths.userInfo, () => ({ text: `{"code":200,"data":${user}}` }));
+    fixture.server.route(paths.login, () => jsonText(`{"code":200,"data":${login}}`));
+    fixture.server.route(paths.userInfo, () => jsonText(`{"code":200,"data":${user}}`));
     const result = await loginModel.login('a@gmail.com', 'pw');
     expect(result.success && result.user.transferEnable).toBe(2n ** 63n - 1n);
     expect(await fixture.prefs.getString(PreferenceKeys.userInfo)).toBe(user);
@@ -118,9 +118,9 @@ describe('LoginModel.login', () => {
     ['the user record cannot be read', envelope(renewedLogin), envelope({ ...userRecord, port: 70_000 })],
     [
       'the log-in record cannot be read',
-      {
-        text: `{"code":200,"data":${JSON.stringify(renewedLogin).replace(/"user_id":\d+/, '"user_id":7.0')}}`,
-      },
+      jsonText(
+        `{"code":200,"data":${JSON.stringify(renewedLogin).replace(/"user_id":\d+/, '"user_id":7.0')}}`,
+      ),
       envelope(userRecord),
     ],
   ])('stores nothing and stays signed out when %s', async (_label, loginReply, userReply) => {

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntityTypeError } from '../entity/entity-errors';
 import { ApiException } from '../exceptions/api-exception';
 import { startAuthFixture, type AuthFixture } from '../utils/testing/auth-fixture';
-import { envelope, type Reply } from '../utils/testing/loopback-server';
+import { envelope, jsonText, type Reply } from '../utils/testing/loopback-server';
 import { PlanService } from './plan-service';
 import { ServerService } from './server-service';
 
@@ -88,9 +88,9 @@ describe('PlanService.plan', () => {
       '"transfer_enable":1',
       '"transfer_enable":9223372036854775808',
     );
-    fixture.server.route(path, () => ({
-      text: `{"code":200,"data":[${JSON.stringify(plan(1))},${odd},${JSON.stringify(plan(3))}]}`,
-    }));
+    fixture.server.route(path, () =>
+      jsonText(`{"code":200,"data":[${JSON.stringify(plan(1))},${odd},${JSON.stringify(plan(3))}]}`),
+    );
     expect((await new PlanService(fixture.http).plan()).map((entry) => entry.name)).toEqual(['P1', 'P3']);
     expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^plan 1 left out: .*"transfer_enable"/));
   });

@@ -90,12 +90,25 @@ export class UserService {
   }
 
   /**
-   * The bearer header carries the stored token and `body` the one the caller holds; with `unstored`
-   * (a log-in that stores nothing before its user record is read) the header carries the body's token.
+   * Ends the session of `accessToken` at the backend, so its refresh token is no use to anyone who
+   * copied it. A refusal is final: there is no session left to renew.
+   */
+  async logout(accessToken: string): Promise<void> {
+    await this._post(
+      ApiPaths.logout,
+      {},
+      { isNeedAuth: true, isRefreshRequest: true, bearerToken: accessToken },
+    );
+  }
+
+  /**
+   * The bearer header carries the stored token and `body` the one the caller holds. With `unstored` (a
+   * log-in that stores nothing before its user record is read) the header carries the body's token, and
+   * a refusal is final: there is no stored session to renew.
    */
   async info(body: UserInfoBody, { unstored = false }: { unstored?: boolean } = {}): Promise<UserEntity> {
     const flags: HttpRequestFlags = unstored
-      ? { isNeedAuth: true, accessToken: body.access_token }
+      ? { isNeedAuth: true, isRefreshRequest: true, bearerToken: body.access_token }
       : { isNeedAuth: true };
     return UserEntity.fromMap(await this._postForObject(ApiPaths.userInfo, body, flags));
   }

@@ -6,7 +6,7 @@ import { ApiException } from '../exceptions/api-exception';
 import type { HttpRequestFlags } from './http-util';
 import { PreferenceKeys } from './shared-preferences-util';
 import { renewedLogin, startAuthFixture, type AuthFixture } from './testing/auth-fixture';
-import { envelope, type RecordedRequest, type Reply } from './testing/loopback-server';
+import { envelope, jsonText, type RecordedRequest, type Reply } from './testing/loopback-server';
 
 const userPath = '/api/v1/users/get_user_info';
 
@@ -61,6 +61,12 @@ describe('HttpUtil headers', () => {
     expect(request?.headers['x-client-capabilities']).toBe('traffic-limit');
     expect(request?.headers['content-type']).toMatch(/^application\/json/);
     expect(request?.body).toEqual({ a: 1 });
+  });
+
+  it('sends a token it is given instead of the stored one', async () => {
+    fixture.server.route('/echo', () => envelope(null));
+    await fixture.http.post(`${fixture.server.url}/echo`, {}, { isNeedAuth: true, bearerToken: 'given' });
+    expect(fixture.server.requestsTo('/echo')[0]?.headers.authorization).toBe('Bearer given');
   });
 
   it('takes the token from the store at the moment of sending', async () => {
@@ -128,6 +134,27 @@ describe('HttpUtil envelope check', () => {
   });
 
   it.each([
+    ['text/plain', '{"code":500,"msg":"looks like an envelope"}'],
+    ['text/html', '[1,2]'],
+    ['application/octet-stream', '{"code":200}'],
+    ['application/jsonp', '{"code":500}'],
+  ])(
+    'keeps a 2xx answer of type %s as the text it is, however much it looks like JSON',
+    async (type, text) => {
+      fixture.server.route('/typed', () => ({ text, contentType: type }));
+      expect(await fixture.http.post(`${fixture.server.url}/typed`, {})).toBe(text);
+    },
+  );
+
+  it.each(['application/json; charset=utf-8', 'application/problem+json', 'Application/JSON'])(
+    'decodes an answer of type %s',
+    async (type) => {
+      fixture.server.route('/typed', () => ({ text: '{"code":200,"data":[1]}', contentType: type }));
+      expect(await fixture.http.post(`${fixture.server.url}/typed`, {})).toEqual({ code: 200, data: [1] });
+    },
+  );
+
+  it.each([
     ['a code given as text', { code: '500', msg: 'x' }],
     ['no code at all', { msg: 'x' }],
   ])('fails an object with %s as a client error, not as success', async (_label, body) => {
@@ -139,10 +166,7 @@ describe('HttpUtil envelope check', () => {
 
   it('decodes the answer with its numbers exact, the renewal answer included', async () => {
     const data = '{"user_id":9007199254740993,"transfer_enable":9223372036854775807,"ratio":1.50}';
-    fixture.server.route('/exact', () => ({
-      text: `{"code":200,"msg":"ok","data":${data}}`,
-      contentType: 'application/json',
-    }));
+    fixture.server.route('/exact', () => jsonText(`{"code":200,"msg":"ok","data":${data}}`));
     const answer = await fixture.http.post(`${fixture.server.url}/exact`, {});
     expect(stringifyJson(answer)).toBe(`{"code":200,"msg":"ok","data":${data}}`);
   });
@@ -150,7 +174,7 @@ describe('HttpUtil envelope check', () => {
   it.each(['200.0', '2e2', '"200"'])(
     'takes no envelope whose code is written %s for success, nor for an error report',
     async (code) => {
-      fixture.server.route('/odd-code', () => ({ text: `{"code":${code},"msg":"x"}` }));
+      fixture.server.route('/odd-code', () => jsonText(`{"code":${code},"msg":"x"}`));
       const failure = fixture.http.post(`${fixture.server.url}/odd-code`, {});
       await expect(failure).rejects.toBeInstanceOf(AxiosError);
       await expect(failure).rejects.not.toBeInstanceOf(ApiException);

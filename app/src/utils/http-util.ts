@@ -4,17 +4,18 @@ import type {
   AxiosError,
   AxiosInstance,
   AxiosResponse,
+  AxiosResponseHeaders,
   AxiosStatic,
   InternalAxiosRequestConfig,
 } from 'axios';
 import { formatDateTime } from '../entity/date-time';
 import { EntityTypeError } from '../entity/entity-errors';
 import { isJsonObject, isText, requireObject, safeIntegerOf, valueOf } from '../entity/json-reader';
+import { parseJson } from '../entity/json-text';
 import { LoginEntity } from '../entity/login-entity';
 import { ApiException } from '../exceptions/api-exception';
 import { backendBaseUrl } from '../constant/settings';
 import { Application } from '../router/application';
-import { decodeAnswerBody } from './answer-body';
 import { ApiPaths } from './api-paths';
 import { redactForLog } from './log-redaction';
 import { PreferenceKeys, SharedPreferencesUtil } from './shared-preferences-util';
@@ -29,19 +30,16 @@ declare module 'axios' {
     isRetry?: boolean;
     /** The access token the request went out with (empty when none), for requests with `isNeedAuth`. */
     sentAccessToken?: string;
-    /** Sent in place of the stored token; such a request is never renewed. */
-    accessToken?: string;
+    /** With `isNeedAuth`: send this token instead of the stored one. */
+    bearerToken?: string;
   }
 }
 
 export interface HttpRequestFlags {
   isNeedAuth?: boolean;
   isRefreshRequest?: boolean;
-  /**
-   * With `isNeedAuth`: the bearer token to send instead of the stored one, for a log-in whose tokens are
-   * not stored yet. A 401 then goes to the caller as it is: there is no stored session to renew.
-   */
-  accessToken?: string;
+  /** With `isNeedAuth`: send this token instead of the stored one (for a store being erased). */
+  bearerToken?: string;
 }
 
 export interface HttpUtilOptions {
@@ -56,6 +54,23 @@ export const capabilityHeaders = { 'X-Client-Capabilities': 'traffic-limit' } as
 // The HTTP client has one limit, which covers connecting and waiting for the answer alike.
 const defaultTimeoutMs = 10_000;
 const requestLine = '========================request data===================';
+const jsonContentType = /^application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
+
+/**
+ * An answer is decoded as JSON only when its content type says it is JSON; any other answer stays the
+ * text it is, however much it looks like JSON. The app's exact reader decodes it, not the client's own,
+ * which would round a 64-bit integer and read 7.0 as 7.
+ */
+function decodeAnswer(data: unknown, headers: AxiosResponseHeaders | undefined): unknown {
+  if (typeof data !== 'string' || !jsonContentType.test(String(headers?.get('Content-Type') ?? ''))) {
+    return data;
+  }
+  try {
+    return parseJson(data);
+  } catch {
+    return data;
+  }
+}
 const errorLine = '========================请求错误===================';
 
 // The client library is fetched with the first request, so the first screen does not wait for it.
@@ -116,7 +131,7 @@ export class HttpUtil {
     const client = axios.create({
       headers: { ...capabilityHeaders },
       timeout: this._timeoutMs,
-      transformResponse: decodeAnswerBody,
+      transformResponse: decodeAnswer,
     });
     client.interceptors.request.use((config) => this._onRequest(config));
     client.interceptors.response.use(
@@ -149,7 +164,7 @@ export class HttpUtil {
   private async _onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     console.log(requestLine);
     // Read at the moment of sending, so a token saved by a renewal goes out with the very next request.
-    const token = config.accessToken ?? (await this._prefs.getAccessToken());
+    const token = config.bearerToken ?? (await this._prefs.getAccessToken());
     config.headers.delete('Authorization');
     if (config.isNeedAuth === true) {
       config.sentAccessToken = token;
@@ -192,7 +207,6 @@ export class HttpUtil {
     const config = error.config;
     if (config === undefined || error.response?.status !== 401) throw error;
     if (config.isRefreshRequest === true || config.isRetry === true) throw error;
-    if (config.accessToken !== undefined) throw error;
 
     const renewed = await this._renewOnce(config.sentAccessToken).catch(() => false);
     if (!renewed) throw error;
@@ -228,7 +242,7 @@ export class HttpUtil {
       const renewal = (await loadAxios()).create({
         headers: { ...capabilityHeaders },
         timeout: this._timeoutMs,
-        transformResponse: decodeAnswerBody,
+        transformResponse: decodeAnswer,
       });
       const answer = await renewal.post<unknown>(`${this.backendBaseUrl}${ApiPaths.refreshToken}`, {
         refresh_token: refreshToken,
