@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { waitUntilAtRest } from '../lib/layout-checks';
 
 export interface BuyRowLayout {
   buttonLines: number;
@@ -20,6 +21,9 @@ export class PlanPageObject {
 
   async open(): Promise<void> {
     await this.page.goto('/plan');
+    // The page's code is fetched when it is first shown: an open waits for it, as long as the test may.
+    await this.cards.first().waitFor();
+    await waitUntilAtRest(this.cards.first());
   }
 
   card(name: string): Locator {

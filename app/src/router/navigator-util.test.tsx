@@ -7,6 +7,10 @@ import { Application } from './application';
 import type { Location } from './history';
 import { MemoryRouter, useLocation, useNavigate } from './history-router';
 import { NavigatorUtil, webViewPath } from './navigator-util';
+// The app fetches the sheet and the toolkit's theme when it first opens a sheet. Loaded with this file
+// instead, so that a find waits for the sheet to open, not for a busy machine to transform the toolkit.
+import './sheet-drawer';
+import '../widgets/theme/nimb-theme-scope';
 
 function ServerListFixture() {
   return <p>server list</p>;
