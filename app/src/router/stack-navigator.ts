@@ -55,7 +55,7 @@ export function createStackNavigator(
       });
     },
     canPop() {
-      return stackAt(currentLocation()).length > 1;
+      return stackAt(history.location).length > 1;
     },
   };
 }
