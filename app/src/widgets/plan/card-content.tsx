@@ -66,7 +66,7 @@ export function CardContent({ id, name, dateText, parallax, lowestPrice }: CardC
             flex: 'none',
             whiteSpace: 'nowrap',
             bgcolor: NimbColors.accent,
-            color: '#FFFFFF',
+            color: NimbColors.onAccent,
             borderRadius: '12px',
             minHeight: 44,
             minWidth: 44,
