@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { NimbColors } from './form/nimb-colors';
 import { attachPullGesture } from './pull-to-refresh-gesture';
 
@@ -14,6 +14,8 @@ export interface PullToRefreshProps {
   refreshLabel: string;
   /** The list; it scrolls inside this widget. */
   children: ReactNode;
+  /** Told the element that scrolls (null when it goes), for a list that draws only the rows in view. */
+  onScroller?: (scroller: HTMLDivElement | null) => void;
 }
 
 /** How far the indicator must come down for a release to refresh. */
@@ -45,8 +47,21 @@ const keyboardRefreshSx = {
  * A scrolling list that asks for a refresh when pulled down from its top, by touch or with the mouse, and
  * shows the indicator while the refresh runs.
  */
-export function PullToRefresh({ refreshing, onRefresh, refreshLabel, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  refreshing,
+  onRefresh,
+  refreshLabel,
+  children,
+  onScroller,
+}: PullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
+  const setScroller = useCallback(
+    (scroller: HTMLDivElement | null) => {
+      scrollerRef.current = scroller;
+      onScroller?.(scroller);
+    },
+    [onScroller],
+  );
   const [pull, setPull] = useState(0);
   const onRefreshRef = useRef(onRefresh);
 
@@ -113,7 +128,7 @@ export function PullToRefresh({ refreshing, onRefresh, refreshLabel, children }:
         />
       </Box>
       <Box
-        ref={scrollerRef}
+        ref={setScroller}
         aria-busy={refreshing}
         // The sheet around this list must not take the pull for a drag that closes it.
         data-vaul-no-drag=""

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { alpha, keyframes } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
+import { memo } from 'react';
 import { NimbColors } from '../../widgets/form/nimb-colors';
 import { nimbTileButtonSx } from '../../widgets/form/nimb-tile-button';
 
@@ -24,7 +25,8 @@ const turn = keyframes`
 /** One turn of the "Test all" icon. */
 const turnDurationMs = 900;
 
-export function ServerListHeader({
+/** Drawn again only when one of its own values changes, not for every ping result. */
+export const ServerListHeader = memo(function ServerListHeader({
   title,
   testAllLabel,
   pingingAll,
@@ -69,4 +71,4 @@ export function ServerListHeader({
       </Tooltip>
     </Box>
   );
-}
+});

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useCallback } from 'react';
 import { useAppLanguage, useAppLocalizations } from '../../l10n/localizations-provider';
 import { useAppModel, useServerModel, useUserModel } from '../../models/model-hooks';
 import { showShortToast } from '../../platform/toast';
@@ -39,17 +40,22 @@ export function ServerListPage() {
   const pings = usePingDisplay(serverModel, userModel.userInfo?.port ?? 0);
   const refresh = useServerRefresh(serverModel, userModel, texts);
 
-  const select = (index: number) => {
-    const server = servers[index];
-    if (server === undefined) return;
-    if (!userModel.isPremium) {
-      showShortToast(texts.premiumOnly);
-      return;
-    }
-    serverModel.setSelectServerEntity(server);
-    serverModel.setSelectServerIndex(index);
-    void appModel.setConfigRule(server.serverName);
-  };
+  const { premiumOnly } = texts;
+  // The same function for every row and every render, so that rows are drawn again only for their own values.
+  const select = useCallback(
+    (index: number) => {
+      const server = serverModel.serverEntityList?.[index];
+      if (server === undefined) return;
+      if (!userModel.isPremium) {
+        showShortToast(premiumOnly);
+        return;
+      }
+      serverModel.setSelectServerEntity(server);
+      serverModel.setSelectServerIndex(index);
+      void appModel.setConfigRule(server.serverName);
+    },
+    [appModel, serverModel, userModel, premiumOnly],
+  );
 
   return (
     <Box
