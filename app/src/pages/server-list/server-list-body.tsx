@@ -1,31 +1,35 @@
 import Box from '@mui/material/Box';
-import { type ReactNode, useState } from 'react';
-import type { ServerEntity } from '../../entity/server-entity';
+import { memo, type ReactNode, useState } from 'react';
 import type { ServerListTexts } from '../../l10n/texts/server-list';
 import { NimbColors } from '../../widgets/form/nimb-colors';
 import { CardFrame } from '../../widgets/home/card-frame';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import type { PingDisplay } from './use-ping-display';
-import type { ServerRefresh } from './use-server-refresh';
+import type { PingMarks } from './ping-marks';
 import { ServerRows } from './server-rows';
 
 export interface ServerListBodyProps {
-  servers: readonly ServerEntity[];
-  selectedIndex: number;
+  /** There are no servers: the card that says so. */
+  empty: boolean;
   language: string;
-  pings: PingDisplay;
-  refresh: ServerRefresh;
+  marks: PingMarks;
+  onPing: (index: number) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
   onSelect: (index: number) => void;
   texts: ServerListTexts;
 }
 
-/** The servers in a card that refreshes when pulled; an empty list is a card that says so. */
-export function ServerListBody({
-  servers,
-  selectedIndex,
+/**
+ * The servers in a card that refreshes when pulled; an empty list is a card that says so. Drawn again only
+ * when one of its own values changes: the rows follow the catalogue and the ping marks themselves.
+ */
+export const ServerListBody = memo(function ServerListBody({
+  empty,
   language,
-  pings,
-  refresh,
+  marks,
+  onPing,
+  refreshing,
+  onRefresh,
   onSelect,
   texts,
 }: ServerListBodyProps) {
@@ -33,15 +37,15 @@ export function ServerListBody({
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const pullToRefresh = (content: ReactNode) => (
     <PullToRefresh
-      refreshing={refresh.refreshing}
-      onRefresh={refresh.refresh}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
       refreshLabel={texts.refresh}
       onScroller={setScroller}
     >
       {content}
     </PullToRefresh>
   );
-  if (servers.length === 0) {
+  if (empty) {
     return pullToRefresh(
       <CardFrame>
         <Box
@@ -63,10 +67,9 @@ export function ServerListBody({
     <CardFrame fill>
       {pullToRefresh(
         <ServerRows
-          servers={servers}
-          selectedIndex={selectedIndex}
           language={language}
-          pings={pings}
+          marks={marks}
+          onPing={onPing}
           onSelect={onSelect}
           texts={texts}
           scroller={scroller}
@@ -74,4 +77,4 @@ export function ServerListBody({
       )}
     </CardFrame>
   );
-}
+});

@@ -1,17 +1,16 @@
 import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
-import { type FocusEvent, useCallback, useRef } from 'react';
+import { type FocusEvent, useCallback, useRef, useSyncExternalStore } from 'react';
 import { CountryNames } from '../../constant/country-names';
-import type { ServerEntity } from '../../entity/server-entity';
 import type { ServerListTexts } from '../../l10n/texts/server-list';
-import type { PingDisplay } from './use-ping-display';
+import { useServerModel } from '../../models/model-hooks';
+import type { PingMarks } from './ping-marks';
 import { ServerRow, serverRowHeight } from './server-row';
 import styles from './server-rows.module.css';
 
 export interface ServerRowsProps {
-  servers: readonly ServerEntity[];
-  selectedIndex: number;
   language: string;
-  pings: PingDisplay;
+  marks: PingMarks;
+  onPing: (index: number) => void;
   onSelect: (index: number) => void;
   texts: ServerListTexts;
   /** The element the list scrolls in; nothing is drawn until it is there. */
@@ -34,19 +33,16 @@ function rowIndexOf(element: EventTarget | null): number | null {
 }
 
 /**
- * The servers as a list that draws only the rows in view and a margin on each side. Screen readers are
- * told each row's place in the whole list; the row that has the keyboard focus stays drawn wherever the
- * list is scrolled, and the keyboard reaches the next row because the margin is drawn.
+ * The catalogue's servers as a list that draws only the rows in view and a margin on each side; it follows
+ * the catalogue and the ping marks itself. Screen readers are told each row's place in the whole list; the
+ * row that has the keyboard focus stays drawn wherever the list is scrolled, and the keyboard reaches the
+ * next row because the margin is drawn.
  */
-export function ServerRows({
-  servers,
-  selectedIndex,
-  language,
-  pings,
-  onSelect,
-  texts,
-  scroller,
-}: ServerRowsProps) {
+export function ServerRows({ language, marks, onPing, onSelect, texts, scroller }: ServerRowsProps) {
+  const serverModel = useServerModel();
+  useSyncExternalStore(marks.subscribe, marks.getVersion);
+  const servers = serverModel.serverEntityList ?? [];
+  const selectedIndex = serverModel.selectServerIndex;
   const focusedRow = useRef<number | null>(null);
   const rangeExtractor = useCallback((range: Range) => {
     const indexes = defaultRangeExtractor(range);
@@ -92,9 +88,9 @@ export function ServerRows({
             countryName={CountryNames.of(server.countryCode, language)}
             latencyMs={server.latency}
             selected={index === selectedIndex}
-            pinging={pings.marks.isPinging(index, server.latency)}
+            pinging={marks.isPinging(index, server.latency)}
             onSelect={onSelect}
-            onPing={pings.startPing}
+            onPing={onPing}
             texts={texts}
           />
         );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ServerEntity } from '../../entity/server-entity';
 import type { ServerModel } from '../../models/server-model';
 import { useMounted } from './use-mounted';
@@ -18,7 +18,8 @@ export function pingAllDurationMs(serverCount: number): number {
 }
 
 export interface PingDisplay {
-  /** The rows' marks; a row spins while `marks.isPinging(index, its server's latency)`. */
+  /** The rows' marks; a row spins while `marks.isPinging(index, its server's latency)`. The rows listen to
+   * them, not the screen. */
   readonly marks: PingMarks;
   /** "Test all" runs: its icon turns and it takes no taps. */
   readonly isPingingAll: boolean;
@@ -35,7 +36,6 @@ function serversOf(serverModel: ServerModel): readonly ServerEntity[] {
 /**
  * Which rows of the server list show a ping in progress. A row's spinner ends when its answer arrives
  * (seen at the next render after the catalogue notifies) or when its window runs out, whichever is first.
- * The screen renders again whenever a mark changes.
  */
 export function usePingDisplay(serverModel: ServerModel, port: number): PingDisplay {
   const [marks] = useState(() => new PingMarks());
@@ -43,7 +43,6 @@ export function usePingDisplay(serverModel: ServerModel, port: number): PingDisp
   const pingingAllRef = useRef(false);
   const portRef = useRef(port);
   const mounted = useMounted();
-  useSyncExternalStore(marks.subscribe, marks.getVersion);
 
   useEffect(() => {
     portRef.current = port;

@@ -7,7 +7,7 @@ import SwapHorizOutlined from '@mui/icons-material/SwapHorizOutlined';
 import Typography from '@mui/material/Typography';
 import { useReducer } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
-import { useAppModel, useServerModel, useUserModel } from '../../models/model-hooks';
+import { useAppModel, useUnobservedServerModel, useUserModel } from '../../models/model-hooks';
 import { showShortToast } from '../../platform/toast';
 import { NavigatorUtil } from '../../router/navigator-util';
 import { NimbCard } from '../form/nimb-card';
@@ -28,7 +28,7 @@ const chevron = <ChevronRight sx={{ color: NimbColors.secondaryText }} />;
 export function AccountWidget() {
   const texts = useAppLocalizations().profile;
   const userModel = useUserModel();
-  const serverModel = useServerModel();
+  const serverModel = useUnobservedServerModel();
   const appModel = useAppModel();
   // The auto-select switch is stored without a notification: the card redraws itself.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
