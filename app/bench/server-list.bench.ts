@@ -4,13 +4,13 @@
 // the time from the tap until every row in view is drawn and the heap with the sheet open, each for
 // 5,000 servers as a ratio to 10; and the main-thread tasks over 50 ms while the 1,000-server list is
 // flung three times, and in the first 10 seconds of "Test all" on it.
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { HomePageObject } from '../e2e/pages/home-page';
 import { ProfilePageObject } from '../e2e/pages/profile-page';
 import { ServerListPageObject } from '../e2e/pages/server-list-page';
 import { signIn } from '../e2e/pages/sign-in';
 import { buildApp, temporaryFolder } from './lib/builds';
-import { launchChromium, phoneScreen, slowDownCpu } from './lib/chromium';
+import { launchChromium, phoneScreen } from './lib/chromium';
 import { type DevBackend, startDevBackend } from './lib/dev-backend';
 import { count, median, ratio, reportFigure } from './lib/figures';
 import { serveFolder } from './lib/static-server';
@@ -47,7 +47,9 @@ const pageProbes = `(() => {
   window.__longTasks = [];
   addEventListener('pointerdown', (event) => { window.__tapAt = event.timeStamp; }, true);
   new PerformanceObserver((entries) => {
-    for (const entry of entries.getEntries()) window.__longTasks.push(entry.duration);
+    for (const entry of entries.getEntries()) {
+      window.__longTasks.push(Math.round(entry.startTime - (window.__tapAt ?? 0)) + ' ms after the tap: ' + Math.round(entry.duration) + ' ms');
+    }
   }).observe({ type: 'longtask' });
 })()`;
 
@@ -107,16 +109,38 @@ async function catalogueHome(
   await new ProfilePageObject(page).autoServer.click();
   await home.bottomButton('Home').click();
   const list = new ServerListPageObject(page, 'sheet');
+  const cdp = await page.context().newCDPSession(page);
   // The first opening loads the screen's code and waits for the whole catalogue; it is not measured.
-  await openSheet(page);
+  await openSheet(page, cdp);
   await list.list.locator(`li[aria-setsize="${servers}"]`).first().waitFor();
   await closeSheet(page, list);
-  const cdp = await slowDownCpu(page, cpuSlowdown);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   return { page, cdp, list, servers };
 }
 
-async function openSheet(page: Page): Promise<void> {
-  await new HomePageObject(page).serverCard('Select a server').tap();
+/**
+ * A tap with one finger in the middle of `target`, sent as the device would: Playwright's own tap first
+ * runs checks of its own in the page, which would count as the page's work.
+ */
+async function fingerTap(cdp: CDPSession, target: Locator): Promise<void> {
+  await (
+    await preparedTap(cdp, target)
+  )();
+}
+
+/** A finger tap on `target` whose place is found now, so that the tap itself asks the page nothing. */
+async function preparedTap(cdp: CDPSession, target: Locator): Promise<() => Promise<void>> {
+  const box = await target.boundingBox();
+  if (box === null) throw new Error('the control to tap is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+}
+
+async function openSheet(page: Page, cdp: CDPSession): Promise<void> {
+  await fingerTap(cdp, new HomePageObject(page).serverCard('Select a server'));
 }
 
 async function closeSheet(page: Page, list: ServerListPageObject): Promise<void> {
@@ -126,7 +150,7 @@ async function closeSheet(page: Page, list: ServerListPageObject): Promise<void>
 
 /** Milliseconds from the tap on the server card until the rows in view are drawn. */
 async function openingMs(home: CatalogueHome): Promise<number> {
-  await openSheet(home.page);
+  await openSheet(home.page, home.cdp);
   const ms = await home.page.evaluate<number>(rowsInViewDrawnScript(home.servers));
   await closeSheet(home.page, home.list);
   return ms;
@@ -134,7 +158,7 @@ async function openingMs(home: CatalogueHome): Promise<number> {
 
 /** Bytes of the page's JavaScript heap after a full collection, with the sheet open. */
 async function heapWithSheetOpen(home: CatalogueHome): Promise<number> {
-  await openSheet(home.page);
+  await openSheet(home.page, home.cdp);
   await home.page.evaluate(rowsInViewDrawnScript(home.servers));
   await home.cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await home.cdp.send('Runtime.getHeapUsage');
@@ -142,15 +166,15 @@ async function heapWithSheetOpen(home: CatalogueHome): Promise<number> {
   return usedSize;
 }
 
-/** Long tasks that `work` leaves behind in the page. */
-async function longTasksDuring(page: Page, work: () => Promise<void>): Promise<number> {
+/** Long tasks that `work` leaves behind in the page, when and how long each was. */
+async function longTasksDuring(page: Page, work: () => Promise<void>): Promise<string[]> {
   await page.evaluate('window.__longTasks.length = 0');
   await work();
-  return page.evaluate<number>('window.__longTasks.length');
+  return page.evaluate<string[]>('window.__longTasks');
 }
 
-async function flingList(home: CatalogueHome): Promise<number> {
-  await openSheet(home.page);
+async function flingList(home: CatalogueHome): Promise<string[]> {
+  await openSheet(home.page, home.cdp);
   await home.page.evaluate(rowsInViewDrawnScript(home.servers));
   const box = await home.list.root.locator('[data-vaul-no-drag]').boundingBox();
   if (box === null) throw new Error('the list is not on screen');
@@ -177,11 +201,12 @@ async function flingList(home: CatalogueHome): Promise<number> {
   return tasks;
 }
 
-async function testAll(home: CatalogueHome): Promise<number> {
-  await openSheet(home.page);
+async function testAll(home: CatalogueHome): Promise<string[]> {
+  await openSheet(home.page, home.cdp);
   await home.page.evaluate(rowsInViewDrawnScript(home.servers));
+  const tapTestAll = await preparedTap(home.cdp, home.list.testAll);
   const tasks = await longTasksDuring(home.page, async () => {
-    await home.list.testAll.tap();
+    await tapTestAll();
     await home.page.waitForTimeout(testAllWatchMs);
   });
   await closeSheet(home.page, home.list);
@@ -231,17 +256,19 @@ async function main(): Promise<void> {
     const flingTasks = await flingList(flung);
     reportFigure({
       name: `server list: tasks over 50 ms while flinging ${count(flingCatalogue)} servers ${flings} times at ${cpuSlowdown}x CPU slowdown`,
-      value: count(flingTasks),
+      value: count(flingTasks.length),
       goal: '0',
-      met: flingTasks === 0,
+      met: flingTasks.length === 0,
     });
+    for (const task of flingTasks) console.log(`  fling: a task ${task} (for context)`);
     const testAllTasks = await testAll(flung);
     reportFigure({
       name: `server list: tasks over 50 ms in the first ${testAllWatchMs / 1000} s of "Test all" on ${count(flingCatalogue)} servers at ${cpuSlowdown}x CPU slowdown`,
-      value: count(testAllTasks),
+      value: count(testAllTasks.length),
       goal: '0',
-      met: testAllTasks === 0,
+      met: testAllTasks.length === 0,
     });
+    for (const task of testAllTasks) console.log(`  "Test all": a task ${task} (for context)`);
     await flung.page.context().close();
   } finally {
     await browser.close();

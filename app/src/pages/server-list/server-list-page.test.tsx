@@ -164,6 +164,18 @@ describe('Test all', () => {
     expect(models.ping.addresses()).toHaveLength(5);
   });
 
+  it('a long press on the control shows its tooltip for a while', async () => {
+    renderPage();
+    const anchor = testAll().parentElement;
+    if (anchor === null) throw new Error('the control has no tooltip anchor');
+    fireEvent.contextMenu(anchor);
+    await nextFrame();
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Test all');
+    await advanceTo(now + 1500);
+    await advanceTo(now + 500);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+
   it('ends each row at its own answer', async () => {
     const models = renderPage();
     fireEvent.click(testAll());

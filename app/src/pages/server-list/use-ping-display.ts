@@ -67,7 +67,7 @@ export function usePingDisplay(serverModel: ServerModel, port: number): PingDisp
       if (server === undefined) return;
       // One measurement per row at a time.
       if (marks.isPinging(index, server.latency)) return;
-      marks.mark(index, server.latency, singlePingWindowMs);
+      marks.mark([{ index, baseline: server.latency, durationMs: singlePingWindowMs }]);
       serverModel.ping(index, portRef.current);
     },
     [marks, serverModel],
@@ -78,7 +78,7 @@ export function usePingDisplay(serverModel: ServerModel, port: number): PingDisp
     if (servers.length === 0 || pingingAllRef.current) return;
     pingingAllRef.current = true;
     setPingingAll(true);
-    marks.markAll(
+    marks.mark(
       servers.map((server, index) => ({
         index,
         baseline: server.latency,

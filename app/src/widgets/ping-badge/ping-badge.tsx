@@ -23,24 +23,26 @@ const spinnerCircumference = 2 * Math.PI * spinnerRadius;
 /** A turning three-quarter circle, drawn once; only its layer turns. */
 function Spinner({ label }: { label: string }) {
   return (
-    <svg
-      role="progressbar"
-      aria-label={label}
-      className={styles.spinner}
-      viewBox={`0 0 ${spinnerSize} ${spinnerSize}`}
-      focusable="false"
-    >
-      <circle
-        cx={spinnerSize / 2}
-        cy={spinnerSize / 2}
-        r={spinnerRadius}
-        fill="none"
-        stroke="currentColor"
-        strokeWidth={spinnerStroke}
-        strokeLinecap="round"
-        strokeDasharray={`${spinnerCircumference * 0.75} ${spinnerCircumference}`}
-      />
-    </svg>
+    <span className={styles.turning}>
+      <svg
+        role="progressbar"
+        aria-label={label}
+        className={styles.spinner}
+        viewBox={`0 0 ${spinnerSize} ${spinnerSize}`}
+        focusable="false"
+      >
+        <circle
+          cx={spinnerSize / 2}
+          cy={spinnerSize / 2}
+          r={spinnerRadius}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={spinnerStroke}
+          strokeLinecap="round"
+          strokeDasharray={`${spinnerCircumference * 0.75} ${spinnerCircumference}`}
+        />
+      </svg>
+    </span>
   );
 }
 
