@@ -77,6 +77,23 @@ function rowsInViewDrawnScript(servers: number): string {
   })`;
 }
 
+/** Resolves once the sheet has finished sliding in. */
+const sheetInPlaceScript = `new Promise((resolve) => {
+  const check = () => {
+    const sheet = document.querySelector('[role="dialog"]');
+    if (sheet !== null && sheet.getAnimations().length === 0) resolve(true);
+    else requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+/** Opens the sheet and waits until its rows are drawn and it has come to rest. */
+async function openSheetAndSettle(home: CatalogueHome): Promise<void> {
+  await openSheet(home.page, home.cdp);
+  await home.page.evaluate(rowsInViewDrawnScript(home.servers));
+  await home.page.evaluate(sheetInPlaceScript);
+}
+
 /** Resolves once the sheet's list has not moved for half a second. */
 const scrollSettledScript = `new Promise((resolve) => {
   const scroller = document.querySelector('[role="dialog"] [data-vaul-no-drag]');
@@ -158,8 +175,7 @@ async function openingMs(home: CatalogueHome): Promise<number> {
 
 /** Bytes of the page's JavaScript heap after a full collection, with the sheet open. */
 async function heapWithSheetOpen(home: CatalogueHome): Promise<number> {
-  await openSheet(home.page, home.cdp);
-  await home.page.evaluate(rowsInViewDrawnScript(home.servers));
+  await openSheetAndSettle(home);
   await home.cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await home.cdp.send('Runtime.getHeapUsage');
   await closeSheet(home.page, home.list);
@@ -174,8 +190,7 @@ async function longTasksDuring(page: Page, work: () => Promise<void>): Promise<s
 }
 
 async function flingList(home: CatalogueHome): Promise<string[]> {
-  await openSheet(home.page, home.cdp);
-  await home.page.evaluate(rowsInViewDrawnScript(home.servers));
+  await openSheetAndSettle(home);
   const box = await home.list.root.locator('[data-vaul-no-drag]').boundingBox();
   if (box === null) throw new Error('the list is not on screen');
   const tasks = await longTasksDuring(home.page, async () => {
@@ -202,8 +217,7 @@ async function flingList(home: CatalogueHome): Promise<string[]> {
 }
 
 async function testAll(home: CatalogueHome): Promise<string[]> {
-  await openSheet(home.page, home.cdp);
-  await home.page.evaluate(rowsInViewDrawnScript(home.servers));
+  await openSheetAndSettle(home);
   const tapTestAll = await preparedTap(home.cdp, home.list.testAll);
   const tasks = await longTasksDuring(home.page, async () => {
     await tapTestAll();

@@ -43,6 +43,10 @@ const keyboardRefreshSx = {
   '&.Mui-focusVisible': { opacity: 1, pointerEvents: 'auto' },
 } as const;
 
+function stopPropagation(event: { stopPropagation(): void }) {
+  event.stopPropagation();
+}
+
 /**
  * A scrolling list that asks for a refresh when pulled down from its top, by touch or with the mouse, and
  * shows the indicator while the refresh runs.
@@ -130,8 +134,10 @@ export function PullToRefresh({
       <Box
         ref={setScroller}
         aria-busy={refreshing}
-        // The sheet around this list must not take the pull for a drag that closes it.
+        // The sheet around this list must not take the pull for a drag that closes it, nor even see the
+        // press: it would capture the pointer and draw itself again at every touch of the list.
         data-vaul-no-drag=""
+        onPointerDown={stopPropagation}
         sx={{
           flex: '1 1 auto',
           minHeight: 0,

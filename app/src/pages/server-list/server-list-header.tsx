@@ -1,5 +1,5 @@
 import Tooltip from '@mui/material/Tooltip';
-import { memo, useEffect, useState } from 'react';
+import { memo, type PointerEvent, type SyntheticEvent, useEffect, useRef, useState } from 'react';
 import { SpeedIcon } from '../../widgets/icons/nimb-icons';
 import styles from './server-list-header.module.css';
 
@@ -18,11 +18,13 @@ const touchTooltipMs = 1500;
 
 /**
  * The tooltip's state. A long press opens it here rather than through the tooltip's own touch handling,
- * which restyles the whole document at every touch.
+ * which restyles the whole document at every touch; the mouse events a browser makes up after a tap do
+ * not open it.
  */
 function useTooltipOpen() {
   const [open, setOpen] = useState(false);
   const [pressedOpen, setPressedOpen] = useState(false);
+  const touched = useRef(false);
   useEffect(() => {
     if (!pressedOpen) return undefined;
     const timer = setTimeout(() => {
@@ -35,7 +37,11 @@ function useTooltipOpen() {
   }, [pressedOpen]);
   return {
     open,
-    onOpen: () => {
+    onPointerDown: (event: PointerEvent) => {
+      touched.current = event.pointerType === 'touch';
+    },
+    onOpen: (event: SyntheticEvent) => {
+      if (event.type === 'mouseover' && touched.current) return;
       setOpen(true);
     },
     onClose: () => {
@@ -70,7 +76,11 @@ export const ServerListHeader = memo(function ServerListHeader({
         onOpen={tooltip.onOpen}
         onClose={tooltip.onClose}
       >
-        <span className={styles.tooltipAnchor} onContextMenu={tooltip.onLongPress}>
+        <span
+          className={styles.tooltipAnchor}
+          onContextMenu={tooltip.onLongPress}
+          onPointerDown={tooltip.onPointerDown}
+        >
           <button
             type="button"
             aria-label={testAllLabel}

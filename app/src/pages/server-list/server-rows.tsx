@@ -18,7 +18,7 @@ export interface ServerRowsProps {
 }
 
 /** Rows drawn beyond each edge of the view, so that a fling and the keyboard find them ready. */
-const overscanRows = 8;
+const overscanRows = 5;
 
 /** Every row after the first carries the 1-pixel line above it. */
 function rowHeight(index: number): number {
