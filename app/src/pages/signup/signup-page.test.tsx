@@ -14,6 +14,19 @@ import {
 } from '../login/account-screen.fixture';
 import { SignupPage } from './signup-page';
 
+// Counts how often the form is drawn: its section title is drawn with it, and is no memoised part.
+const formDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../widgets/form/nimb-section-title', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../widgets/form/nimb-section-title')>();
+  return {
+    ...original,
+    NimbSectionTitle: (props: Parameters<typeof original.NimbSectionTitle>[0]) => {
+      formDraws.count += 1;
+      return original.NimbSectionTitle(props);
+    },
+  };
+});
+
 let edges: ReturnType<typeof stubAccountScreenEdges>;
 
 beforeEach(() => {
@@ -130,11 +143,14 @@ describe('sending a code', () => {
     ).toBeVisible();
     const button = sendCodeButton();
     const shown: string[] = [];
+    const drawsBefore = formDraws.count;
     for (let second = 0; second < 90; second += 1) {
       shown.push(`${button.textContent} ${button.matches(':disabled') ? 'disabled' : 'enabled'}`);
       await elapse(1000);
     }
     expect(shown).toEqual(Array.from({ length: 90 }, (_, index) => `${90 - index}s disabled`));
+    // The seconds redraw the button's label only; the form is drawn again when the countdown ends.
+    expect(formDraws.count - drawsBefore).toBeLessThanOrEqual(2);
     expect(sendCodeButton()).toHaveTextContent('Resend');
     expect(sendCodeButton()).toBeEnabled();
 
