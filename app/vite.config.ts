@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './vite-plugins/content-security-policy.ts';
 import { startupCompileHint } from './vite-plugins/startup-compile-hint.ts';
 
 // The device test handle ships in every build except production.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startupCompileHint()],
+  plugins: [react(), startupCompileHint(), contentSecurityPolicyPlugin()],
   define: {
     __NIMB_DEVICE_HANDLE__: JSON.stringify(mode !== 'production'),
   },

@@ -1,4 +1,5 @@
 // Build-time settings. The only module that reads the environment; every value has a working default.
+import { defaultAcceptedMailDomains, defaultBackendBaseUrl, defaultWebsiteBaseUrl } from './setting-defaults';
 // Spread, because scripts run outside Vite (the benchmarks, under tsx) have no import.meta.env at all.
 const env: Partial<ImportMetaEnv> = { ...import.meta.env };
 
@@ -10,8 +11,8 @@ function list(text: string | undefined, fallback: readonly string[]): readonly s
     .filter((entry) => entry !== '');
 }
 
-export const backendBaseUrl = env.VITE_BACKEND_URL ?? 'http://127.0.0.1:8787';
-export const websiteBaseUrl = env.VITE_WEBSITE_URL ?? 'https://nimbvpn.example';
+export const backendBaseUrl = env.VITE_BACKEND_URL ?? defaultBackendBaseUrl;
+export const websiteBaseUrl = env.VITE_WEBSITE_URL ?? defaultWebsiteBaseUrl;
 export const websiteName = env.VITE_WEBSITE_NAME ?? 'nimbvpn.example';
 export const supportEmail = env.VITE_SUPPORT_EMAIL ?? 'support@nimbvpn.example';
 export const applicationId = env.VITE_APP_ID ?? 'com.nimbvpn.app';
@@ -40,18 +41,4 @@ export const proxiedDomains = list(env.VITE_PROXIED_DOMAINS, [
 ]);
 
 /** Mail services accepted at sign-up, compared exactly with the part after "@". */
-export const acceptedMailDomains = list(env.VITE_ACCEPTED_MAIL_DOMAINS, [
-  'gmail.com',
-  'qq.com',
-  'outlook.com',
-  'hotmail.com',
-  'yahoo.com',
-  'icloud.com',
-  'protonmail.com',
-  '163.com',
-  '126.com',
-  'sina.com',
-  'sohu.com',
-  'foxmail.com',
-  'yeah.net',
-]);
+export const acceptedMailDomains = list(env.VITE_ACCEPTED_MAIL_DOMAINS, defaultAcceptedMailDomains);
