@@ -44,7 +44,7 @@ const generatedServersBody = z
   })
   .refine((body) => (body.free_count ?? 0) <= body.count, {
     path: ['free_count'],
-    message: 'cannot be more than count',
+    error: 'cannot be more than count',
   });
 
 function rawBodyOf(body: z.output<typeof faultBody>['body']): string | undefined {
