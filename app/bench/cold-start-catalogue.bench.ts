@@ -4,12 +4,10 @@
 // catalogue cached by a first log-in, open the built app in a fresh tab in turn, with the HTTP cache off,
 // on a CPU slowed down four times. The moment measured is the painting of the first frame in which the
 // power button is interactive; the figure is the median of the ratios of each pair.
-import { buildApp, temporaryFolder } from './lib/builds';
-import { launchChromium, phoneScreen } from './lib/chromium';
+import { phoneScreen } from './lib/chromium';
 import { coldStartMs, interactiveProbe, interactiveSelector, signInOnce } from './lib/cold-start';
-import { startDevBackend } from './lib/dev-backend';
+import { runAppBench } from './lib/app-bench';
 import { count, median, ratio, reportFigure } from './lib/figures';
-import { serveFolder } from './lib/static-server';
 
 const appPort = Number(process.env.COLD_START_CATALOGUE_APP_PORT ?? 14860);
 const backendPort = Number(process.env.COLD_START_CATALOGUE_BACKEND_PORT ?? 18860);
@@ -24,13 +22,10 @@ const password = 'catalogue-1';
 /** A sealed cached server takes well over this many characters. */
 const sealedCharsPerServer = 150;
 
-async function main(): Promise<void> {
-  const folder = await temporaryFolder('cold-start-catalogue-bench');
-  const server = await serveFolder(`${folder.path}/site`, appPort);
-  const backend = await startDevBackend({ port: backendPort, dbFolder: folder.path, appOrigin: server.url });
-  const browser = await launchChromium();
-  try {
-    await buildApp(`${folder.path}/site`, { VITE_BACKEND_URL: backend.url });
+await runAppBench(
+  'cold-start-catalogue-bench',
+  { appPort, backendPort },
+  async ({ appUrl, backend, browser }) => {
     const [small, large] = await Promise.all(
       catalogues.map(async ({ zone, servers }) => {
         await backend.generateServers(zone, servers);
@@ -38,12 +33,12 @@ async function main(): Promise<void> {
         await backend.createUser(account.email, account.password, { u_zone: zone });
         const context = await browser.newContext(phoneScreen);
         await context.addInitScript(interactiveProbe(interactiveSelector));
-        await signInOnce(context, server.url, account, servers * sealedCharsPerServer);
+        await signInOnce(context, appUrl, account, servers * sealedCharsPerServer);
         return context;
       }),
     );
     if (small === undefined || large === undefined) throw new Error('two catalogues were asked for');
-    const home = `${server.url}/`;
+    const home = `${appUrl}/`;
     const start = (context: typeof small) => coldStartMs(context, home, cpuSlowdown, '__interactiveFrameAt');
     // One pair first, unmeasured, so that neither side pays for the browser's own first start.
     await start(small);
@@ -65,12 +60,5 @@ async function main(): Promise<void> {
       `cold start: median ms to the first interactive frame, ${count(catalogues[1].servers)} / ${catalogues[0].servers} cached servers = ${count(median(largeMs))} / ${count(median(smallMs))} (for context)`,
     );
     await Promise.all([small.close(), large.close()]);
-  } finally {
-    await browser.close();
-    await backend.stop();
-    await server.close();
-    await folder.remove();
-  }
-}
-
-await main();
+  },
+);

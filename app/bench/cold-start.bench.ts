@@ -5,12 +5,11 @@
 // button is in the page, enabled and named for connecting. A page that renders one such button with
 // React, built and served the same way, is opened in turn with it, and the figure is the median of the
 // ratios of each pair.
-import { buildApp, buildBenchPage, temporaryFolder } from './lib/builds';
-import { launchChromium, phoneScreen } from './lib/chromium';
+import { buildBenchPage } from './lib/builds';
+import { phoneScreen } from './lib/chromium';
 import { coldStartMs, interactiveProbe, interactiveSelector, signInOnce } from './lib/cold-start';
-import { startDevBackend } from './lib/dev-backend';
+import { runAppBench } from './lib/app-bench';
 import { count, median, ratio, reportFigure } from './lib/figures';
-import { serveFolder } from './lib/static-server';
 
 const appPort = Number(process.env.COLD_START_APP_PORT ?? 14841);
 const backendPort = Number(process.env.COLD_START_BACKEND_PORT ?? 18841);
@@ -22,28 +21,25 @@ const account = { email: 'cold-start@gmail.com', password: 'cold-start-1' };
 /** Served beside the app, under this path. */
 const barePath = '/bare/';
 
-async function main(): Promise<void> {
-  const folder = await temporaryFolder('cold-start-bench');
-  const server = await serveFolder(`${folder.path}/site`, appPort);
-  const backend = await startDevBackend({ port: backendPort, dbFolder: folder.path, appOrigin: server.url });
-  const browser = await launchChromium();
-  try {
-    await buildApp(`${folder.path}/site`, { VITE_BACKEND_URL: backend.url });
-    await buildBenchPage('bare-page', `${folder.path}/site${barePath}`, barePath);
+await runAppBench(
+  'cold-start-bench',
+  { appPort, backendPort },
+  async ({ appUrl, siteFolder, backend, browser }) => {
+    await buildBenchPage('bare-page', `${siteFolder}${barePath}`, barePath);
     await backend.createUser(account.email, account.password);
 
     const context = await browser.newContext(phoneScreen);
     await context.addInitScript(interactiveProbe(interactiveSelector));
-    await signInOnce(context, server.url, account);
+    await signInOnce(context, appUrl, account);
 
     // One pair first, unmeasured, so that neither side pays for the browser's own first start.
-    await coldStartMs(context, `${server.url}${barePath}`, cpuSlowdown);
-    await coldStartMs(context, `${server.url}/`, cpuSlowdown);
+    await coldStartMs(context, `${appUrl}${barePath}`, cpuSlowdown);
+    await coldStartMs(context, `${appUrl}/`, cpuSlowdown);
     const bareMs: number[] = [];
     const appMs: number[] = [];
     for (let pair = 0; pair < pairs; pair += 1) {
-      bareMs.push(await coldStartMs(context, `${server.url}${barePath}`, cpuSlowdown));
-      appMs.push(await coldStartMs(context, `${server.url}/`, cpuSlowdown));
+      bareMs.push(await coldStartMs(context, `${appUrl}${barePath}`, cpuSlowdown));
+      appMs.push(await coldStartMs(context, `${appUrl}/`, cpuSlowdown));
     }
     const ratios = appMs.map((ms, index) => ms / (bareMs[index] ?? Number.NaN));
     const figure = median(ratios);
@@ -57,12 +53,5 @@ async function main(): Promise<void> {
       `cold start: median ms to interactive, app / bare page = ${count(median(appMs))} / ${count(median(bareMs))} (for context)`,
     );
     await context.close();
-  } finally {
-    await browser.close();
-    await backend.stop();
-    await server.close();
-    await folder.remove();
-  }
-}
-
-await main();
+  },
+);

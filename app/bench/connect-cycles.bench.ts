@@ -3,12 +3,10 @@
 // A signed-in user on the built app connects and disconnects 200 times through the power button, on a CPU
 // slowed down four times; the first 100 cycles are the warm-up. The figure is the growth of the heap
 // (after a full collection) from cycle 100 to cycle 200, per cycle.
-import { buildApp, temporaryFolder } from './lib/builds';
-import { launchChromium, phoneScreen, slowDownCpu } from './lib/chromium';
+import { phoneScreen, slowDownCpu } from './lib/chromium';
 import { interactiveSelector, signInOnce } from './lib/cold-start';
-import { startDevBackend } from './lib/dev-backend';
+import { runAppBench } from './lib/app-bench';
 import { count, reportFigure } from './lib/figures';
-import { serveFolder } from './lib/static-server';
 import { powerButtonTexts } from '../src/l10n/texts/power-button';
 
 const appPort = Number(process.env.CONNECT_CYCLES_BENCH_APP_PORT ?? 14870);
@@ -45,46 +43,32 @@ function cyclesScript(cycles: number): string {
   })()`;
 }
 
-async function main(): Promise<void> {
-  const folder = await temporaryFolder('connect-cycles-bench');
-  const server = await serveFolder(`${folder.path}/site`, appPort);
-  const backend = await startDevBackend({ port: backendPort, dbFolder: folder.path, appOrigin: server.url });
-  const browser = await launchChromium();
-  try {
-    await buildApp(`${folder.path}/site`, { VITE_BACKEND_URL: backend.url });
-    await backend.createUser(account.email, account.password);
-    const context = await browser.newContext(phoneScreen);
-    await signInOnce(context, server.url, account);
-    const page = await context.newPage();
-    await page.goto(`${server.url}/`);
-    await page.locator(interactiveSelector).waitFor();
-    const cdp = await slowDownCpu(page, cpuSlowdown);
-    const heapAfterCollection = async (): Promise<number> => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
-    await page.evaluate(cyclesScript(warmUpCycles));
-    const before = await heapAfterCollection();
-    await page.evaluate(cyclesScript(measuredCycles));
-    const after = await heapAfterCollection();
-    const perCycle = (after - before) / measuredCycles;
-    reportFigure({
-      name: `connect/disconnect: heap growth per cycle over cycles ${warmUpCycles}-${warmUpCycles + measuredCycles} at ${cpuSlowdown}x CPU slowdown`,
-      value: `${count(perCycle)} B`,
-      goal: `<= ${count(goalBytes)} B`,
-      met: perCycle <= goalBytes,
-    });
-    console.log(
-      `connect/disconnect: heap KB after cycle ${warmUpCycles} / ${warmUpCycles + measuredCycles} = ${count(before / 1024)} / ${count(after / 1024)} (for context)`,
-    );
-    await context.close();
-  } finally {
-    await browser.close();
-    await backend.stop();
-    await server.close();
-    await folder.remove();
-  }
-}
-
-await main();
+await runAppBench('connect-cycles-bench', { appPort, backendPort }, async ({ appUrl, backend, browser }) => {
+  await backend.createUser(account.email, account.password);
+  const context = await browser.newContext(phoneScreen);
+  await signInOnce(context, appUrl, account);
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/`);
+  await page.locator(interactiveSelector).waitFor();
+  const cdp = await slowDownCpu(page, cpuSlowdown);
+  const heapAfterCollection = async (): Promise<number> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  await page.evaluate(cyclesScript(warmUpCycles));
+  const before = await heapAfterCollection();
+  await page.evaluate(cyclesScript(measuredCycles));
+  const after = await heapAfterCollection();
+  const perCycle = (after - before) / measuredCycles;
+  reportFigure({
+    name: `connect/disconnect: heap growth per cycle over cycles ${warmUpCycles}-${warmUpCycles + measuredCycles} at ${cpuSlowdown}x CPU slowdown`,
+    value: `${count(perCycle)} B`,
+    goal: `<= ${count(goalBytes)} B`,
+    met: perCycle <= goalBytes,
+  });
+  console.log(
+    `connect/disconnect: heap KB after cycle ${warmUpCycles} / ${warmUpCycles + measuredCycles} = ${count(before / 1024)} / ${count(after / 1024)} (for context)`,
+  );
+  await context.close();
+});

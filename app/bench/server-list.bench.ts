@@ -9,11 +9,10 @@ import { HomePageObject } from '../e2e/pages/home-page';
 import { ProfilePageObject } from '../e2e/pages/profile-page';
 import { ServerListPageObject } from '../e2e/pages/server-list-page';
 import { signIn } from '../e2e/pages/sign-in';
-import { buildApp, temporaryFolder } from './lib/builds';
-import { launchChromium, phoneScreen } from './lib/chromium';
-import { type DevBackend, startDevBackend } from './lib/dev-backend';
+import { phoneScreen } from './lib/chromium';
+import type { DevBackend } from './lib/dev-backend';
+import { runAppBench } from './lib/app-bench';
 import { count, median, ratio, reportFigure } from './lib/figures';
-import { serveFolder } from './lib/static-server';
 
 const appPort = Number(process.env.SERVER_LIST_BENCH_APP_PORT ?? 14850);
 const backendPort = Number(process.env.SERVER_LIST_BENCH_BACKEND_PORT ?? 18850);
@@ -227,69 +226,55 @@ async function testAll(home: CatalogueHome): Promise<string[]> {
   return tasks;
 }
 
-async function main(): Promise<void> {
-  const folder = await temporaryFolder('server-list-bench');
-  const server = await serveFolder(`${folder.path}/site`, appPort);
-  const backend = await startDevBackend({ port: backendPort, dbFolder: folder.path, appOrigin: server.url });
-  const browser = await launchChromium();
-  try {
-    await buildApp(`${folder.path}/site`, { VITE_BACKEND_URL: backend.url });
-    const small = await catalogueHome(browser, backend, server.url, 101, smallCatalogue);
-    const large = await catalogueHome(browser, backend, server.url, 102, largeCatalogue);
-    const smallMs: number[] = [];
-    const largeMs: number[] = [];
-    for (let opening = 0; opening < openings; opening += 1) {
-      smallMs.push(await openingMs(small));
-      largeMs.push(await openingMs(large));
-    }
-    const openRatio = median(largeMs) / median(smallMs);
-    reportFigure({
-      name: `server list: open, tap to rows in view drawn, ${count(largeCatalogue)} / ${smallCatalogue} servers at ${cpuSlowdown}x CPU slowdown, medians of ${openings}`,
-      value: ratio(openRatio),
-      goal: `<= ${openGoal}x`,
-      met: openRatio <= openGoal,
-    });
-    console.log(
-      `server list: median ms to open, ${count(largeCatalogue)} / ${smallCatalogue} servers = ${count(median(largeMs))} / ${count(median(smallMs))} (for context)`,
-    );
-    const smallHeap = await heapWithSheetOpen(small);
-    const largeHeap = await heapWithSheetOpen(large);
-    const heapRatio = largeHeap / smallHeap;
-    reportFigure({
-      name: `server list: heap with the sheet open, ${count(largeCatalogue)} / ${smallCatalogue} servers`,
-      value: ratio(heapRatio),
-      goal: `<= ${heapGoal}x`,
-      met: heapRatio <= heapGoal,
-    });
-    console.log(
-      `server list: heap KB with the sheet open, ${count(largeCatalogue)} / ${smallCatalogue} servers = ${count(largeHeap / 1024)} / ${count(smallHeap / 1024)} (for context)`,
-    );
-    await Promise.all([small.page.context().close(), large.page.context().close()]);
-
-    const flung = await catalogueHome(browser, backend, server.url, 103, flingCatalogue);
-    const flingTasks = await flingList(flung);
-    reportFigure({
-      name: `server list: tasks over 50 ms while flinging ${count(flingCatalogue)} servers ${flings} times at ${cpuSlowdown}x CPU slowdown`,
-      value: count(flingTasks.length),
-      goal: '0',
-      met: flingTasks.length === 0,
-    });
-    for (const task of flingTasks) console.log(`  fling: a task ${task} (for context)`);
-    const testAllTasks = await testAll(flung);
-    reportFigure({
-      name: `server list: tasks over 50 ms in the first ${testAllWatchMs / 1000} s of "Test all" on ${count(flingCatalogue)} servers at ${cpuSlowdown}x CPU slowdown`,
-      value: count(testAllTasks.length),
-      goal: '0',
-      met: testAllTasks.length === 0,
-    });
-    for (const task of testAllTasks) console.log(`  "Test all": a task ${task} (for context)`);
-    await flung.page.context().close();
-  } finally {
-    await browser.close();
-    await backend.stop();
-    await server.close();
-    await folder.remove();
+await runAppBench('server-list-bench', { appPort, backendPort }, async ({ appUrl, backend, browser }) => {
+  const small = await catalogueHome(browser, backend, appUrl, 101, smallCatalogue);
+  const large = await catalogueHome(browser, backend, appUrl, 102, largeCatalogue);
+  const smallMs: number[] = [];
+  const largeMs: number[] = [];
+  for (let opening = 0; opening < openings; opening += 1) {
+    smallMs.push(await openingMs(small));
+    largeMs.push(await openingMs(large));
   }
-}
+  const openRatio = median(largeMs) / median(smallMs);
+  reportFigure({
+    name: `server list: open, tap to rows in view drawn, ${count(largeCatalogue)} / ${smallCatalogue} servers at ${cpuSlowdown}x CPU slowdown, medians of ${openings}`,
+    value: ratio(openRatio),
+    goal: `<= ${openGoal}x`,
+    met: openRatio <= openGoal,
+  });
+  console.log(
+    `server list: median ms to open, ${count(largeCatalogue)} / ${smallCatalogue} servers = ${count(median(largeMs))} / ${count(median(smallMs))} (for context)`,
+  );
+  const smallHeap = await heapWithSheetOpen(small);
+  const largeHeap = await heapWithSheetOpen(large);
+  const heapRatio = largeHeap / smallHeap;
+  reportFigure({
+    name: `server list: heap with the sheet open, ${count(largeCatalogue)} / ${smallCatalogue} servers`,
+    value: ratio(heapRatio),
+    goal: `<= ${heapGoal}x`,
+    met: heapRatio <= heapGoal,
+  });
+  console.log(
+    `server list: heap KB with the sheet open, ${count(largeCatalogue)} / ${smallCatalogue} servers = ${count(largeHeap / 1024)} / ${count(smallHeap / 1024)} (for context)`,
+  );
+  await Promise.all([small.page.context().close(), large.page.context().close()]);
 
-await main();
+  const flung = await catalogueHome(browser, backend, appUrl, 103, flingCatalogue);
+  const flingTasks = await flingList(flung);
+  reportFigure({
+    name: `server list: tasks over 50 ms while flinging ${count(flingCatalogue)} servers ${flings} times at ${cpuSlowdown}x CPU slowdown`,
+    value: count(flingTasks.length),
+    goal: '0',
+    met: flingTasks.length === 0,
+  });
+  for (const task of flingTasks) console.log(`  fling: a task ${task} (for context)`);
+  const testAllTasks = await testAll(flung);
+  reportFigure({
+    name: `server list: tasks over 50 ms in the first ${testAllWatchMs / 1000} s of "Test all" on ${count(flingCatalogue)} servers at ${cpuSlowdown}x CPU slowdown`,
+    value: count(testAllTasks.length),
+    goal: '0',
+    met: testAllTasks.length === 0,
+  });
+  for (const task of testAllTasks) console.log(`  "Test all": a task ${task} (for context)`);
+  await flung.page.context().close();
+});
