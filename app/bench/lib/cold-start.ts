@@ -71,8 +71,11 @@ export async function coldStartMs(
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(`window.${mark} !== undefined`);
-    return await page.evaluate<number>(`window.${mark}`);
+    // A function, not source text: the page's policy refuses to evaluate text.
+    const at = await page.waitForFunction((name) => Reflect.get(window, name) as unknown, mark);
+    const ms: unknown = await at.jsonValue();
+    if (typeof ms !== 'number') throw new TypeError(`${mark} is not a time`);
+    return ms;
   } finally {
     await page.close();
   }
