@@ -10,7 +10,7 @@ import { ProfilePageObject } from '../e2e/pages/profile-page';
 import { ServerListPageObject } from '../e2e/pages/server-list-page';
 import { signIn } from '../e2e/pages/sign-in';
 import { phoneScreen } from './lib/chromium';
-import type { DevBackend } from './lib/dev-backend';
+import type { DevBackend } from '../src/utils/testing/dev-backend';
 import { runAppBench } from './lib/app-bench';
 import { count, median, ratio, reportFigure } from './lib/figures';
 

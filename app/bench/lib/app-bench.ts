@@ -3,7 +3,7 @@
 import type { Browser } from '@playwright/test';
 import { buildApp, temporaryFolder } from './builds';
 import { launchChromium } from './chromium';
-import { type DevBackend, startDevBackend } from './dev-backend';
+import { type DevBackend, startDevBackend } from '../../src/utils/testing/dev-backend';
 import { serveFolder } from './static-server';
 
 export interface AppBench {
@@ -27,6 +27,8 @@ export async function runAppBench(
     port: ports.backendPort,
     dbFolder: folder.path,
     appOrigin: server.url,
+    // The benches' log-ins only set them up; none of them is measured.
+    cheapPasswordHash: true,
   });
   const browser = await launchChromium();
   try {

@@ -3,7 +3,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { powerButtonTexts } from '../../src/l10n/texts/power-button';
 import { loginTexts } from '../../src/l10n/texts/login';
-import { AccountFormLabels } from '../../src/pages/login/account-form-labels';
+import { AccountFormLabels } from '../../src/pages/account/account-form-labels';
 import { slowDownCpu } from './chromium';
 
 /** The power button once a tap would connect: signed in, and not busy. */

@@ -3,6 +3,7 @@ import { ServerEntity } from '../entity/server-entity';
 import { ping as devicePing, type Ping, type PingResult } from '../platform/ping';
 import { ServerService, type ServerListBody } from '../service/server-service';
 import { debugLog } from '../utils/debug-log';
+import { unawaited } from '../utils/unawaited';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { BaseModel } from './base-model';
 
@@ -17,12 +18,6 @@ export const pingAllSpacingMs = 300;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function logFailedSave(key: string): (error: unknown) => void {
-  return (error) => {
-    debugLog(`saving ${key} failed: ${String(error)}`);
-  };
 }
 
 /** A cached server: the JSON text of one server object. */
@@ -82,24 +77,27 @@ export class ServerModel extends BaseModel {
   /** Replaces the list and starts saving it; its callers notify. */
   setServerEntityList(list: ServerEntity[]): void {
     this.serverEntityList = list;
-    this._preferences
-      .setList(PreferenceKeys.serverNode, list)
-      .catch(logFailedSave(PreferenceKeys.serverNode));
+    unawaited(
+      this._preferences.setList(PreferenceKeys.serverNode, list),
+      `saving ${PreferenceKeys.serverNode}`,
+    );
   }
 
   setSelectServerIndex(index: number): void {
     this.selectServerIndex = index;
-    this._preferences
-      .setString(PreferenceKeys.selectServerIndex, String(index))
-      .catch(logFailedSave(PreferenceKeys.selectServerIndex));
+    unawaited(
+      this._preferences.setString(PreferenceKeys.selectServerIndex, String(index)),
+      `saving ${PreferenceKeys.selectServerIndex}`,
+    );
     this.notifyListeners();
   }
 
   setSelectServerEntity(entity: ServerEntity): void {
     this.selectServerEntity = entity;
-    this._preferences
-      .setMap(PreferenceKeys.selectServer, entity.toMap())
-      .catch(logFailedSave(PreferenceKeys.selectServer));
+    unawaited(
+      this._preferences.setMap(PreferenceKeys.selectServer, entity.toMap()),
+      `saving ${PreferenceKeys.selectServer}`,
+    );
     this.notifyListeners();
   }
 
@@ -119,9 +117,10 @@ export class ServerModel extends BaseModel {
   /** Sets the switch and starts saving it; the profile screen that calls it redraws itself. */
   setIsAutoSelectServer(value: boolean): void {
     this.isAutoSelectServer = value;
-    this._preferences
-      .setBool(PreferenceKeys.isAutoSelectServer, value)
-      .catch(logFailedSave(PreferenceKeys.isAutoSelectServer));
+    unawaited(
+      this._preferences.setBool(PreferenceKeys.isAutoSelectServer, value),
+      `saving ${PreferenceKeys.isAutoSelectServer}`,
+    );
   }
 
   /** Loads the switch (on when never set) without notifying. */

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ServerEntity } from '../../entity/server-entity';
 import type { ServerModel } from '../../models/server-model';
-import { useMounted } from './use-mounted';
+import { useStillShown } from '../../widgets/use-still-shown';
 import { PingMarks } from './ping-marks';
 
 /** How long a row shows its spinner after a single ping, unless the answer comes sooner. */
@@ -42,7 +42,7 @@ export function usePingDisplay(serverModel: ServerModel, port: number): PingDisp
   const [isPingingAll, setPingingAll] = useState(false);
   const pingingAllRef = useRef(false);
   const portRef = useRef(port);
-  const mounted = useMounted();
+  const stillShown = useStillShown();
 
   useEffect(() => {
     portRef.current = port;
@@ -87,12 +87,12 @@ export function usePingDisplay(serverModel: ServerModel, port: number): PingDisp
     );
     // Not kept with the row marks: it outlives the screen, and only acts while the screen is shown.
     setTimeout(() => {
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       pingingAllRef.current = false;
       setPingingAll(false);
     }, pingAllDurationMs(servers.length));
     void serverModel.pingAll(portRef.current);
-  }, [marks, mounted, serverModel]);
+  }, [marks, stillShown, serverModel]);
 
   return { marks, isPingingAll, startPing, pingAll };
 }

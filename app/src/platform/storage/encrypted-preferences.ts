@@ -2,7 +2,7 @@
 // a write changes the view at once, so a read that follows it (awaited or not) sees the new value,
 // and the sealed copies are written in the order the writes were made. Large values are opened when
 // first read, so that start-up, which reads the session, does not wait for a big cached catalogue.
-import type { PreferencesStore } from '../preferences';
+import type { PreferencesStore } from '../preferences-types';
 import type { KeyValueBacking } from './key-value-backing';
 import { memoUntilFailure } from './memo';
 import { StoredValueError } from './stored-value-error';
