@@ -44,6 +44,7 @@ export function SendCodeButton({ label, countdown, enabled, sending, onPressed }
         px: '12px',
         borderRadius: '12px',
         bgcolor: NimbColors.paleAccent,
+        boxShadow: NimbColors.controlOutline,
         color: NimbColors.accent,
         fontSize: 13,
         fontWeight: 600,

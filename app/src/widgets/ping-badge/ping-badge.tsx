@@ -72,7 +72,7 @@ export function PingBadge({ latencyMs, pinging, onPing, texts, actionLabel }: Pi
       </button>
     );
   }
-  const { text, color } = pingLevelOf(latencyMs, texts);
+  const { text, color, tint } = pingLevelOf(latencyMs, texts);
   return (
     <button
       type="button"
@@ -80,7 +80,7 @@ export function PingBadge({ latencyMs, pinging, onPing, texts, actionLabel }: Pi
       data-testid="ping-badge"
       onClick={onPing}
       className={styles.value}
-      style={{ color }}
+      style={{ color, backgroundColor: tint }}
     >
       {text}
     </button>
