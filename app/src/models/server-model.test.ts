@@ -74,7 +74,7 @@ function nextNotification(model: ServerModel): Promise<void> {
   });
 }
 
-const ids = (model: ServerModel) => model.serverEntityList?.map((entry) => entry.id);
+const ids = (model: ServerModel) => model.serverEntityList?.map((entry) => Number(entry.id));
 
 /** The cached servers as stored: an array of texts, each the JSON object of one server. */
 async function cachedServers(): Promise<unknown[]> {
@@ -223,7 +223,7 @@ describe('ServerModel selection', () => {
     fixture.server.route(paidPath, () => envelope([server(9)]));
     await restorer.model.refreshFromApi('B', 2);
     const restored = await restorer.model.getSelectServer();
-    expect(restored?.toMap()).toEqual(server(2));
+    expect(JSON.parse(restored?.toJson() ?? 'null')).toEqual(server(2));
     expect(restorer.model.selectServerEntity).toBe(restored);
     expect(restorer.model.selectServerIndex).toBe(1);
     expect(restorer.notifications()).toBe(2);
@@ -240,7 +240,7 @@ describe('ServerModel selection', () => {
     await fixture.prefs.setMap(PreferenceKeys.selectServer, server(3));
     const { model, notifications } = createModel();
     model.selectServerIndex = 4;
-    expect((await model.getSelectServer())?.id).toBe(3);
+    expect((await model.getSelectServer())?.id).toBe(3n);
     expect([model.selectServerIndex, notifications()]).toEqual([0, 1]);
   });
 
