@@ -18,7 +18,7 @@ const paidServers = [
   { name: 'HK-01', address: '203.0.113.31', country: 'Hong Kong', ping: 320, shows: '320ms' },
   { name: 'SG-01', address: '203.0.113.41', country: 'Singapore', ping: 99, shows: '99ms' },
   { name: 'KR-01', address: '203.0.113.51', country: 'South Korea', ping: 100, shows: '100ms' },
-  { name: 'US-02', address: '192.0.2.22', country: 'United States', ping: 10_999, shows: '10999ms' },
+  { name: 'US-02', address: '192.0.2.22', country: 'United States', ping: 10_999, shows: 'Timeout' },
   { name: 'GB-01', address: '192.0.2.61', country: 'United Kingdom', ping: 299, shows: '299ms' },
 ] as const;
 
