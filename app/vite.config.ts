@@ -1,10 +1,11 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { listSettingsCheck } from './vite-plugins/list-settings-check.ts';
 import { startupCompileHint } from './vite-plugins/startup-compile-hint.ts';
 
 // The device test handle ships in every build except production.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), startupCompileHint()],
+  plugins: [react(), startupCompileHint(), listSettingsCheck()],
   define: {
     __NIMB_DEVICE_HANDLE__: JSON.stringify(mode !== 'production'),
   },

@@ -1,0 +1,59 @@
+// The two list settings, their defaults and the check that the build runs on them. Imports nothing, so
+// that the build's configuration can load it as it stands.
+
+/** Domain suffixes whose traffic always follows the tunnel's target, in this order. */
+export const defaultProxiedDomains: readonly string[] = [
+  'google.com',
+  'googleapis.com',
+  'gstatic.com',
+  'googleusercontent.com',
+  'google-analytics.com',
+  'google.cn',
+  'googleapis.cn',
+  'gstatic.cn',
+  'gvt1.com',
+  'gvt2.com',
+  'xn--ngstr-lra8j.com',
+  'ggpht.com',
+  'android.com',
+];
+
+/** Mail services accepted at sign-up, compared exactly with the part after "@". */
+export const defaultAcceptedMailDomains: readonly string[] = [
+  'gmail.com',
+  'qq.com',
+  'outlook.com',
+  'hotmail.com',
+  'yahoo.com',
+  'icloud.com',
+  'protonmail.com',
+  '163.com',
+  '126.com',
+  'sina.com',
+  'sohu.com',
+  'foxmail.com',
+  'yeah.net',
+];
+
+/** A comma-separated setting; unset or blank gives `fallback`. */
+export function listSetting(text: string | undefined, fallback: readonly string[]): readonly string[] {
+  if (text === undefined || text.trim() === '') return fallback;
+  return text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+}
+
+// Letters, digits and inner hyphens, labels joined by dots: nothing the tunnel's rule text would misread.
+const domainSuffix = /^(?!-)[a-z0-9-]{1,63}(?<!-)(\.(?!-)[a-z0-9-]{1,63}(?<!-))*$/i;
+
+/** What is wrong with the two list settings as the environment gives them; empty when nothing is. */
+export function listSettingProblems(env: Readonly<Record<string, string | undefined>>): string[] {
+  const problems = listSetting(env.VITE_PROXIED_DOMAINS, defaultProxiedDomains)
+    .filter((entry) => !domainSuffix.test(entry))
+    .map((entry) => `VITE_PROXIED_DOMAINS: ${JSON.stringify(entry)} is not a plain domain suffix`);
+  if (listSetting(env.VITE_ACCEPTED_MAIL_DOMAINS, defaultAcceptedMailDomains).length === 0) {
+    problems.push('VITE_ACCEPTED_MAIL_DOMAINS: the list holds no mail service');
+  }
+  return problems;
+}
