@@ -118,7 +118,9 @@ function usableServers(servers: readonly RoutingServer[]): RoutingServer[] {
   return servers.filter((server) => {
     const usable = hasWritableAddress(server);
     if (!usable) {
-      debugLog(`leaving out server ${quoted(server)}: its address cannot be written into the tunnel configuration`);
+      debugLog(
+        `leaving out server ${quoted(server)}: its address cannot be written into the tunnel configuration`,
+      );
     }
     return usable;
   });
@@ -135,11 +137,16 @@ function pickedTarget(
 ): string | undefined {
   if (picked === undefined || auto) return undefined;
   const tag = tags.get(picked.serverName);
-  if (tag === undefined) debugLog(`not routing to the picked server ${quoted(picked)}: it is not in the catalogue`);
+  if (tag === undefined)
+    debugLog(`not routing to the picked server ${quoted(picked)}: it is not in the catalogue`);
   return tag;
 }
 
-function serverProxies(user: RoutingUser, servers: readonly RoutingServer[], tags: readonly string[]): Proxy[] {
+function serverProxies(
+  user: RoutingUser,
+  servers: readonly RoutingServer[],
+  tags: readonly string[],
+): Proxy[] {
   if (servers.length === 0) return [];
   const record = user.userInfo;
   if (record === null) throw new ProxyAssemblyError('user-record-missing');

@@ -214,7 +214,9 @@ export class ServerModel extends BaseModel {
   }
 
   private _saveSelectServer(map: JsonObject): void {
-    this._preferences.setMap(PreferenceKeys.selectServer, map).catch(logFailedSave(PreferenceKeys.selectServer));
+    this._preferences
+      .setMap(PreferenceKeys.selectServer, map)
+      .catch(logFailedSave(PreferenceKeys.selectServer));
   }
 
   private _saveSelectServerIndex(index: number): void {

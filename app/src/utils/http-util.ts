@@ -254,9 +254,7 @@ export class HttpUtil {
         refresh_token: refreshToken,
       });
       const body: unknown = answer.data;
-      // A page that is no envelope came from something between us and the backend.
-      if (!isJsonObject(body)) return false;
-      if (valueOf(body, 'code') !== 200) return await this._signOut();
+      if (!isJsonObject(body) || valueOf(body, 'code') !== 200) return await this._signOut();
       await this._storeTokens(LoginEntity.fromMap(requireObject(valueOf(body, 'data'), 'data')));
       return true;
     } catch (error) {

@@ -70,7 +70,10 @@ export function createPowerButtonTap(): PowerButtonTap {
   let handling = false;
   let shown = true;
 
-  async function handleConnect(c: PowerButtonTapCollaborators, texts: PowerButtonRefusalTexts): Promise<void> {
+  async function handleConnect(
+    c: PowerButtonTapCollaborators,
+    texts: PowerButtonRefusalTexts,
+  ): Promise<void> {
     // Stopping a running tunnel skips the checks; the path is fixed here, whatever arrives meanwhile.
     const wasConnected = c.app.vpnUiState === VpnUiState.connected;
     if (!wasConnected) {
@@ -97,7 +100,10 @@ export function createPowerButtonTap(): PowerButtonTap {
     await c.app.togglePowerButton();
   }
 
-  async function pressConnectBtn(c: PowerButtonTapCollaborators, texts: PowerButtonRefusalTexts): Promise<void> {
+  async function pressConnectBtn(
+    c: PowerButtonTapCollaborators,
+    texts: PowerButtonRefusalTexts,
+  ): Promise<void> {
     if (handling) return;
     handling = true;
     try {

@@ -105,7 +105,10 @@ function tagOf(line: string): string {
 }
 
 /** The tags a checked line points traffic at: a group's members, a rule's target. */
-function referencesOf(section: string, line: string): { tag: string; reason: 'unknown-target'; parameter: number }[] {
+function referencesOf(
+  section: string,
+  line: string,
+): { tag: string; reason: 'unknown-target'; parameter: number }[] {
   const items = line.split(engineItemSeparator).map((item) => item.trim());
   if (section === 'Proxy Group') {
     return items
