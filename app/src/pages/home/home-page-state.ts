@@ -48,6 +48,8 @@ export class HomePageState {
   private _userInfoTimer: ReturnType<typeof setInterval> | undefined = undefined;
   private _isForeground = true;
   private _serverListListenerAdded = false;
+  /** The catalogue the configuration was last assembled from. */
+  private _assembledList: readonly unknown[] | undefined = undefined;
   /** True once the screen has gone: late answers then change nothing. */
   private _disposed = false;
 
@@ -119,18 +121,19 @@ export class HomePageState {
     if (this._gone()) return;
     await servers.getSelectServer();
     if (this._gone()) return;
+    this._assembledList = servers.serverEntityList;
     unawaited(app.setConfigProxies(user, servers), 'tunnel configuration');
     unawaited(this._refreshUserInfo(), 'user refresh');
-    if ((servers.serverEntityList?.length ?? 0) === 0) {
-      // Assemble again as soon as the first servers arrive.
-      this._serverListListenerAdded = true;
-      servers.addListener(this._onServerListLoaded);
-    }
+    // Assemble again whenever another list arrives: the first servers, or a fresh list that replaces
+    // the cached one (the picked server may be gone from it, new servers may have come).
+    this._serverListListenerAdded = true;
+    servers.addListener(this._onServerListLoaded);
   }
 
   private readonly _onServerListLoaded = (): void => {
-    if ((this._serverModel.serverEntityList?.length ?? 0) === 0) return;
-    this._removeServerListListener();
+    const list = this._serverModel.serverEntityList;
+    if (list === undefined || list.length === 0 || list === this._assembledList) return;
+    this._assembledList = list;
     unawaited(this._appModel.setConfigProxies(this._userModel, this._serverModel), 'tunnel configuration');
   };
 
@@ -189,8 +192,12 @@ export class HomePageState {
     }
     if (record === null || previousPlan === undefined || record.plan === previousPlan) return;
     try {
+      const before = servers.serverEntityList;
       await servers.refreshFromApi(record.plan, record.uZone);
-      unawaited(app.setConfigProxies(user, servers), 'tunnel configuration');
+      // A new list was assembled as it arrived; the same list again, since the plan opens other choices.
+      if (servers.serverEntityList === before) {
+        unawaited(app.setConfigProxies(user, servers), 'tunnel configuration');
+      }
     } catch (error) {
       debugLog(`reload servers after plan change failed: ${String(error)}`);
     }
