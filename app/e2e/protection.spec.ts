@@ -5,7 +5,7 @@ import { homeLanguages, type HomeWords } from './pages/home-languages';
 import { HomePageObject } from './pages/home-page';
 import { LoginPageObject } from './pages/login-page';
 import { ProfilePageObject } from './pages/profile-page';
-import { ServerListPageObject } from './pages/server-list-page';
+import { openServerListSheet } from './pages/server-list-page';
 import { signIn } from './pages/sign-in';
 
 // "Connected" means protected: the tunnel is never started with a document that routes nowhere, goes
@@ -35,20 +35,6 @@ function server(id: number, name: string, address: string, country: string) {
 
 async function lastConfig(page: Page): Promise<string> {
   return (await tunnelConfigs(page)).at(-1) ?? '';
-}
-
-/** Turns auto-select off on the profile page and opens the server list from the home screen's card. */
-async function openServerList(page: Page): Promise<ServerListPageObject> {
-  const home = new HomePageObject(page);
-  await home.bottomButton('Profile').click();
-  const profile = new ProfilePageObject(page);
-  await profile.autoServer.click();
-  await expect(profile.autoServer).not.toBeChecked();
-  await home.bottomButton('Home').click();
-  await home.serverCard('Select a server').click();
-  const list = new ServerListPageObject(page, 'sheet');
-  await expect(list.title).toBeVisible();
-  return list;
 }
 
 async function connect(page: Page, words: HomeWords): Promise<void> {
@@ -85,7 +71,7 @@ test.describe('the servers of the catalogue', () => {
     if (english === undefined) throw new Error('no English words');
     const account = await createAccount(request, 'dropped', { plan: 'B' });
     await signIn(page, account);
-    const list = await openServerList(page);
+    const list = await openServerListSheet(page);
     await list.server('SG-01').click();
     await expect.poll(() => finalTarget(page)).toBe('SG-01');
     await page.keyboard.press('Escape');
@@ -125,7 +111,7 @@ test.describe('the servers of the catalogue', () => {
       times: 50,
     });
     await signIn(page, account);
-    const list = await openServerList(page);
+    const list = await openServerListSheet(page);
     await expect(list.rows).toHaveCount(2);
     await expect(list.server('Tokyo #1')).toBeVisible();
     await expect(list.server('Broken')).toHaveCount(0);

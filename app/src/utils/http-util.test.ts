@@ -43,6 +43,16 @@ async function signedOutCompletely(): Promise<void> {
   expect(fixture.replacedWith).toEqual(['/login']);
 }
 
+/** Two requests refused while the renewal answers `reply`: both fail with their own 401, after one renewal. */
+async function twoRequestsFailWithTheRenewal(reply: Reply): Promise<void> {
+  acceptOnlyRenewedToken();
+  await fixture.prefs.setBool(PreferenceKeys.isGlobalTunnel, true);
+  fixture.renewWith(reply);
+  const waiting = [postUser(), postUser()];
+  for (const failure of waiting) await expect(failure).rejects.toMatchObject({ response: { status: 401 } });
+  expect(fixture.refreshCalls()).toBe(1);
+}
+
 describe('HttpUtil headers', () => {
   it.each([
     ['with isNeedAuth and a stored token', { isNeedAuth: true }, 'access-1', 'Bearer access-1'],
@@ -259,13 +269,7 @@ describe('HttpUtil token renewal', () => {
   ] satisfies [string, Reply, boolean][])(
     'signs out when the renewal %s',
     async (_label, reply, printsFailure) => {
-      acceptOnlyRenewedToken();
-      await fixture.prefs.setBool(PreferenceKeys.isGlobalTunnel, true);
-      fixture.renewWith(reply);
-      const waiting = [postUser(), postUser()];
-      for (const failure of waiting)
-        await expect(failure).rejects.toMatchObject({ response: { status: 401 } });
-      expect(fixture.refreshCalls()).toBe(1);
+      await twoRequestsFailWithTheRenewal(reply);
       await signedOutCompletely();
       expect(lines.some((line) => line.startsWith('Token refresh failed: '))).toBe(printsFailure);
     },
@@ -280,13 +284,7 @@ describe('HttpUtil token renewal', () => {
   ] satisfies [string, Reply][])(
     'keeps the session when the renewal %s, and renews again with the next refused request',
     async (_label, reply) => {
-      acceptOnlyRenewedToken();
-      await fixture.prefs.setBool(PreferenceKeys.isGlobalTunnel, true);
-      fixture.renewWith(reply);
-      const waiting = [postUser(), postUser()];
-      for (const failure of waiting)
-        await expect(failure).rejects.toMatchObject({ response: { status: 401 } });
-      expect(fixture.refreshCalls()).toBe(1);
+      await twoRequestsFailWithTheRenewal(reply);
       expect(lines.some((line) => line.startsWith('Token refresh failed: '))).toBe(true);
       expect(await fixture.prefs.getString(PreferenceKeys.accessToken)).toBe('access-1');
       expect(await fixture.prefs.getString(PreferenceKeys.refreshToken)).toBe('refresh-1');
