@@ -177,12 +177,14 @@ export class HomePageState {
 
   /**
    * Fetches the user record again. A restriction that arrives while the tunnel is up switches it off;
-   * a changed plan reloads the servers and sends the configuration again.
+   * a changed plan reloads the servers and sends the configuration again, and so does a changed port
+   * or password, which the configuration carries.
    */
   private async _refreshUserInfo(): Promise<void> {
     const { _appModel: app, _userModel: user, _serverModel: servers } = this;
     if (!this._signedIn()) return;
-    const previousPlan = user.userInfo?.plan;
+    const previous = user.userInfo;
+    const previousPlan = previous?.plan;
     const refreshed = await user.refreshUserInfo();
     if (!refreshed || this._gone()) return;
     const record = user.userInfo;
@@ -190,7 +192,13 @@ export class HomePageState {
       await app.togglePowerButton();
       return;
     }
-    if (record === null || previousPlan === undefined || record.plan === previousPlan) return;
+    if (record === null || previousPlan === undefined) return;
+    if (record.plan === previousPlan) {
+      if (record.port !== previous?.port || record.passwd !== previous.passwd) {
+        unawaited(app.setConfigProxies(user, servers), 'tunnel configuration');
+      }
+      return;
+    }
     try {
       const before = servers.serverEntityList;
       await servers.refreshFromApi(record.plan, record.uZone);

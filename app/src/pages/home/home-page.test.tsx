@@ -306,6 +306,22 @@ describe('after a user refresh', () => {
     expect(lastConfig(home)).toContain(`${proxy} = shadowsocks`);
   });
 
+  it('sends the configuration again when the refreshed record carries another password, opening a closed one', async () => {
+    const home = await renderHomePage({
+      user: userEntity({ plan: 'B', passwd: 'padded==' }),
+      cachedServers: [serverEntity(1)],
+    });
+    expect(lastConfig(home)).toMatch(/^FINAL, Reject$/m);
+    expect(home.appModel.tunnelReadiness).toBe('closed');
+    home.userService.nextRecord = userEntity({ plan: 'B', passwd: 'fixed' });
+
+    await moveApp('background');
+    await moveApp('foreground');
+    expect(lastConfig(home)).toMatch(/^Server 1 = shadowsocks, .*password = fixed$/m);
+    expect(home.appModel.tunnelReadiness).toBe('ready');
+    expect(home.serverService.calls).toHaveLength(1);
+  });
+
   it('keeps the catalogue and the configuration when the reload after a plan change fails', async () => {
     const home = await renderHomePage({ user: userEntity({ plan: 'A' }), cachedServers: [serverEntity(1)] });
     home.serverService.paidAnswer = () => Promise.reject(new Error('backend down'));
