@@ -116,12 +116,6 @@ export class UserModel extends BaseModel {
     }
   }
 
-  /** Renews the tokens with the stored refresh token and signs in; false when that is not possible. */
-  async tryRefreshToken(): Promise<boolean> {
-    const answer = await this._requestRenewal();
-    return typeof answer !== 'string' && (await this._adoptRenewal(answer));
-  }
-
   /**
    * Adopts the tokens of a log-in or renewal and starts storing them. Throws, with nothing stored and
    * `accessToken` already replaced, when the record has no access expiry. Does not notify.
