@@ -145,11 +145,12 @@ export class AppModel extends BaseModel {
   setConfigRule(serverName: string): Promise<void> {
     const proxies = this.config.proxies;
     if (proxies === undefined) return Promise.resolve();
-    const tag = this._serverTags.get(serverName) ?? serverName;
-    const matching = proxies.filter((proxy) => proxy.name === tag);
+    // Only a server of the last assembly: not Direct or Reject, nor a server the closed document left out.
+    const tag = this._serverTags.get(serverName);
+    const matching = tag === undefined ? [] : proxies.filter((proxy) => proxy.name === tag);
     // Names only: a rendered proxy carries the user's password.
     debugLog(`proxy: ${JSON.stringify(matching.map((proxy) => proxy.name))}`);
-    if (matching.length === 0) return Promise.resolve();
+    if (tag === undefined || matching.length === 0) return Promise.resolve();
     // The document itself says whether domestic sites go through the tunnel.
     const domestic = cnRule(this.config);
     applyProxyTarget(this.config, tag, domestic !== undefined && domestic.target !== directProxyName);

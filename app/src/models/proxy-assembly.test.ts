@@ -358,15 +358,18 @@ describe('AppModel.setConfigRule', () => {
     expect(debugLines()).toContain('proxy: ["DE-02"]');
   });
 
-  it.each(['XX-99', 'Failover', 'de-02', ''])('ignores %j, which names no proxy', async (name) => {
-    const { appModel, userModel, serverModel, service } = await setUp({ plan: 'B', servers: [jp, de] });
-    await appModel.setConfigProxies(userModel, serverModel);
-    const before = appModel.config.toString();
-    await appModel.setConfigRule(name);
-    await settle();
-    expect(service.configs()).toHaveLength(1);
-    expect(appModel.config.toString()).toBe(before);
-  });
+  it.each(['XX-99', 'Failover', 'Direct', 'Reject', 'de-02', ''])(
+    'ignores %j, which names no server',
+    async (name) => {
+      const { appModel, userModel, serverModel, service } = await setUp({ plan: 'B', servers: [jp, de] });
+      await appModel.setConfigProxies(userModel, serverModel);
+      const before = appModel.config.toString();
+      await appModel.setConfigRule(name);
+      await settle();
+      expect(service.configs()).toHaveLength(1);
+      expect(appModel.config.toString()).toBe(before);
+    },
+  );
 
   it('logs the matching proxies by name only, never their password', async () => {
     const { appModel, userModel, serverModel } = await setUp({ plan: 'B', servers: [jp] });
