@@ -36,6 +36,12 @@ export default defineConfig({
         CORS_ORIGINS: appUrl,
         // A cheaper password hash keeps parallel sign-ups quick; production strength is the default.
         SCRYPT_LOG_N: '12',
+        // Every test signs up and logs in from this one machine, in parallel: the caps per client would
+        // soon hold the suite back. The caps per address and account stay as they ship.
+        CODE_SENDS_PER_CLIENT: '100000',
+        CODE_GUESSES_PER_CLIENT: '100000',
+        LOGIN_FAILURES_PER_CLIENT: '100000',
+        HASH_QUEUE_PER_CLIENT: '64',
       },
     },
     {

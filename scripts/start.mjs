@@ -29,6 +29,11 @@ const services = [
       DEV_ROUTES: '1',
       // The app's origins first; any the caller adds (another host name, say) still count.
       CORS_ORIGINS: [...appOrigins, process.env.CORS_ORIGINS ?? ''].filter(Boolean).join(','),
+      // Every request of a demo (and of `npm run test:journey` against it) comes from this one machine, so
+      // the caps per client would only stop the demo; those per address and account stay as they ship.
+      CODE_SENDS_PER_CLIENT: process.env.CODE_SENDS_PER_CLIENT || '100000',
+      CODE_GUESSES_PER_CLIENT: process.env.CODE_GUESSES_PER_CLIENT || '100000',
+      LOGIN_FAILURES_PER_CLIENT: process.env.LOGIN_FAILURES_PER_CLIENT || '100000',
     },
     readyUrl: `${backendUrl}/health`,
     hide: backendBanner,

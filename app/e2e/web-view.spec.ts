@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { WebViewPageObject } from './pages/web-view-page';
+import { appUrl } from './ports';
 
 const path = (title: string, url: string) =>
   `/web-view?titleName=${encodeURIComponent(JSON.stringify(title))}&url=${encodeURIComponent(JSON.stringify(url))}`;
@@ -9,6 +10,8 @@ for (const [kind, address] of [
   ['an inline document', 'data:text/html,<script>alert(1)</script>'],
   ['a device file', 'file:///etc/passwd'],
   ['plain http to another machine', 'http://nimbvpn.example/plan/1'],
+  ['a foreign https', 'https://evil.example/quick-login?token=t'],
+  ['the app’s own', `${appUrl}/plan`],
 ] as const) {
   test(`the web view refuses ${kind} address and opens nothing`, async ({ page }) => {
     await page.goto(path('配置订阅', address));

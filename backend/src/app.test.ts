@@ -1,6 +1,7 @@
 import { serve } from '@hono/node-server';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { z } from 'zod';
 import { createApp } from './app';
 import { openDatabase } from './db/database';
 import { startBackend, testSettings } from './testing/test-backend';
@@ -32,6 +33,111 @@ describe('cross-origin requests', () => {
     expect(answer.headers.get('Access-Control-Allow-Origin')).toBeNull();
     const plans = await backend.get('/api/v1/getplan', { headers: { Origin: 'http://evil.example' } });
     expect(plans.headers.get('Access-Control-Allow-Origin')).toBeNull();
+  });
+});
+
+describe('request and answer rules', () => {
+  it.each([
+    ['text/plain', 'email=a@gmail.com'],
+    ['application/x-www-form-urlencoded', 'email=a%40gmail.com&password=secret-1'],
+    ['multipart/form-data; boundary=x', '--x--'],
+    ['application/jsonp', '{}'],
+    ['text/json', '{}'],
+  ])('refuse a body of type %s with 415', async (type, rawBody) => {
+    const backend = startBackend();
+    const answer = await backend.post('/api/v1/auth/emaillogin', undefined, {
+      rawBody,
+      headers: { 'Content-Type': type },
+    });
+    expect(answer).toMatchObject({ status: 415, code: 415, data: null });
+  });
+
+  it.each(['application/json', 'application/json; charset=utf-8', 'Application/JSON;charset=UTF-8'])(
+    'take a body of type %s',
+    async (type) => {
+      const backend = startBackend();
+      const answer = await backend.post('/api/v1/auth/emaillogin', undefined, {
+        rawBody: JSON.stringify({ email: 'a@gmail.com', password: 'secret-1' }),
+        headers: { 'Content-Type': type },
+      });
+      expect(answer.code).toBe(1001);
+    },
+  );
+
+  it('refuse a body without a type over the wire', async () => {
+    await overHttp(async (base) => {
+      const answer = await fetch(`${base}/api/v1/auth/emaillogin`, {
+        method: 'POST',
+        body: new Blob(['{"email":"a@gmail.com","password":"secret-1"}']),
+      });
+      expect(answer.status).toBe(415);
+      // A request without a body needs no type.
+      expect((await fetch(`${base}/dev/faults`, { method: 'DELETE' })).status).toBe(200);
+    });
+  });
+
+  it.each([
+    ['a success', (b: Backend) => b.get('/api/v1/getplan')],
+    ['a refusal', (b: Backend) => b.post('/api/v1/users/get_user_info', {})],
+    ['an unknown path', (b: Backend) => b.get('/nothing')],
+    [
+      'a 415',
+      (b: Backend) =>
+        b.post('/api/v1/getplan', undefined, { rawBody: 'x', headers: { 'Content-Type': 'text/plain' } }),
+    ],
+    ['a dev route', (b: Backend) => b.get('/dev/outbox?email=a@gmail.com')],
+    [
+      'a faulted answer',
+      async (b: Backend) => {
+        await b.post('/dev/faults', { path: '/api/v1/getplan', status: 502, body: '<html>' });
+        return b.get('/api/v1/getplan');
+      },
+    ],
+    [
+      'a preflight',
+      async (b: Backend) => {
+        const response = await b.app.request('/api/v1/getplan', {
+          method: 'OPTIONS',
+          headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET' },
+        });
+        return { headers: response.headers };
+      },
+    ],
+  ])('mark %s nosniff', async (_case, ask) => {
+    const answer = await ask(startBackend());
+    expect(answer.headers.get('X-Content-Type-Options')).toBe('nosniff');
+  });
+
+  it('keep every answer that carries a token or an account out of caches', async () => {
+    const backend = startBackend();
+    const tokens = await backend.signedIn();
+    const answers = {
+      login: await backend.post('/api/v1/auth/emaillogin', { email: 'user@gmail.com', password: 'secret-1' }),
+      refresh: await backend.post('/api/v1/auth/refresh_token', { refresh_token: tokens.refresh_token }),
+      refusedRefresh: await backend.post('/api/v1/auth/refresh_token', { refresh_token: 'x' }),
+      userInfo: await backend.post('/api/v1/users/get_user_info', {}, { token: tokens.access_token }),
+      link: await backend.post(
+        '/api/v1/passport/auth/getQuickLoginUrl',
+        { redirect: '/plan/1' },
+        { token: tokens.access_token },
+      ),
+    };
+    for (const [name, answer] of Object.entries(answers)) {
+      expect([name, answer.headers.get('Cache-Control')]).toEqual([name, 'no-store']);
+    }
+  });
+
+  it.each([
+    ['http://evil.example', 403],
+    ['null', 403],
+    ['http://127.0.0.1:5174', 403],
+    ['http://127.0.0.1:5173', 200],
+  ])('let the dev routes answer a request from Origin %s with %i', async (origin, status) => {
+    const backend = startBackend();
+    const headers = { Origin: origin };
+    expect((await backend.get('/dev/outbox?email=a@gmail.com', { headers })).status).toBe(status);
+    const created = await backend.post('/dev/users', { email: 'made@gmail.com', plan: 'B' }, { headers });
+    expect(created.status).toBe(status);
   });
 });
 
@@ -71,15 +177,24 @@ describe('answers outside the routes', () => {
   });
 });
 
+type Backend = ReturnType<typeof startBackend>;
+
+async function overHttp(use: (base: string) => Promise<void>): Promise<void> {
+  const app = createApp(openDatabase(':memory:'), testSettings, { log: () => undefined });
+  const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 });
+  await new Promise((resolve) => server.once('listening', resolve));
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  try {
+    await use(`http://127.0.0.1:${(address satisfies AddressInfo).port}`);
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
+
 describe('over real HTTP', () => {
   it('serves a log-in round trip on a free port of 127.0.0.1', async () => {
-    const app = createApp(openDatabase(':memory:'), testSettings, { log: () => undefined });
-    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 });
-    await new Promise((resolve) => server.once('listening', resolve));
-    const address = server.address();
-    if (address === null || typeof address === 'string') throw new Error('no port');
-    const base = `http://127.0.0.1:${(address satisfies AddressInfo).port}`;
-    try {
+    await overHttp(async (base) => {
       const json = { 'Content-Type': 'application/json', 'X-Client-Capabilities': 'traffic-limit' };
       await fetch(`${base}/dev/users`, {
         method: 'POST',
@@ -94,8 +209,22 @@ describe('over real HTTP', () => {
       expect(login.status).toBe(200);
       expect(login.headers.get('Content-Type')).toMatch(/^application\/json/);
       expect(await login.json()).toMatchObject({ code: 200, msg: 'success' });
-    } finally {
-      await new Promise((resolve) => server.close(resolve));
-    }
+    });
+  });
+
+  it('counts the peer address as the client', async () => {
+    await overHttp(async (base) => {
+      const send = (email: string) =>
+        fetch(`${base}/api/v1/auth/send_verification_code`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email, language: 'en' }),
+        }).then(async (answer) => z.object({ code: z.int() }).parse(await answer.json()).code);
+      const codes = [];
+      for (let n = 0; n <= testSettings.limits.codeSendsPerClient; n += 1)
+        codes.push(await send(`peer${n}@gmail.com`));
+      expect(codes.at(-1)).toBe(1008);
+      expect(codes.slice(0, -1)).toEqual(Array<number>(testSettings.limits.codeSendsPerClient).fill(200));
+    });
   });
 });

@@ -6,6 +6,7 @@ import type { Db } from './db/database';
 import { injectFaults } from './dev/inject-faults';
 import { ApiError } from './http/api-error';
 import { ok, refusal } from './http/envelope';
+import { fromOwnOriginsOnly, jsonBodiesOnly, noSniffing, noStore } from './http/request-rules';
 import { accountRoutes } from './routes/account-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
 import { devRoutes } from './routes/dev-routes';
@@ -32,6 +33,7 @@ export function createApp(db: Db, settings: Settings, runtime: Partial<Runtime> 
   const services = createServices(db, settings, clock, log);
   const app = new Hono();
 
+  app.use('*', noSniffing);
   app.use(
     '*',
     cors({
@@ -42,7 +44,14 @@ export function createApp(db: Db, settings: Settings, runtime: Partial<Runtime> 
     }),
   );
   app.use('*', bodyLimit({ maxSize: 64 * 1024, onError: (c) => refusal(c, new ApiError('tooLarge')) }));
-  if (settings.devRoutes) app.use('*', injectFaults(services));
+  app.use('*', jsonBodiesOnly);
+  for (const tokenPaths of ['/api/v1/auth/*', '/api/v1/passport/*', '/api/v1/users/*']) {
+    app.use(tokenPaths, noStore);
+  }
+  if (settings.devRoutes) {
+    app.use('/dev/*', fromOwnOriginsOnly(settings.corsOrigins));
+    app.use('*', injectFaults(services));
+  }
 
   app.get('/health', (c) => ok(c, { status: 'ok' }));
   app.route('/', accountRoutes(services));

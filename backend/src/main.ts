@@ -16,6 +16,12 @@
  *   REFRESH_TOKEN_TTL_SECONDS  life of a refresh token (default 2592000, 30 days)
  *   SCRYPT_LOG_N               log2 of the scrypt cost for new password hashes (default 17)
  *   DEV_USER_PASSWORD          password of accounts that POST /dev/users creates (default nimbdev123)
+ *   ACCEPTED_MAIL_DOMAINS      mail services accepted at sign-up (default: the app's thirteen)
+ *   LIMIT_WINDOW_SECONDS       the rolling window of the caps below (default 3600)
+ *   CODE_SENDS_PER_ADDRESS / CODE_SENDS_PER_CLIENT       mailed codes (default 5 / 20)
+ *   CODE_GUESSES_PER_ADDRESS / CODE_GUESSES_PER_CLIENT   wrong codes (default 10 / 30)
+ *   LOGIN_FAILURES_PER_ACCOUNT / LOGIN_FAILURES_PER_CLIENT  failed log-ins before back-off (default 5 / 30)
+ *   HASH_CONCURRENCY, HASH_QUEUE_PER_CLIENT, HASH_QUEUE_TOTAL  the password-hash queue (default 2, 4, 64)
  *
  * Date-times are sent as "yyyy-MM-dd HH:mm:ss" in this process's local time (set TZ to change it).
  */

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import type * as Axe from 'axe-core';
@@ -17,6 +18,7 @@ const failingImpacts: readonly Axe.ImpactValue[] = ['serious', 'critical'];
 const reportedOnlyRules: readonly string[] = ['color-contrast'];
 
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+let axeSource: string | undefined;
 
 /** One element that breaks one rule. */
 export interface AxeFinding {
@@ -29,7 +31,9 @@ export interface AxeFinding {
 /** Every element of the page that breaks a checked rule, whatever the impact. */
 export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   const installed = await page.evaluate(() => window.axe !== undefined);
-  if (!installed) await page.addScriptTag({ path: axeScript });
+  // Evaluated rather than added as a script tag: the page's policy refuses inline scripts, rightly.
+  axeSource ??= readFileSync(axeScript, 'utf8');
+  if (!installed) await page.evaluate(axeSource);
   return page.evaluate(async (tags) => {
     const { axe } = window;
     if (axe === undefined) throw new Error('axe-core did not load');

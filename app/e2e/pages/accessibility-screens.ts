@@ -14,8 +14,11 @@ export interface CheckedScreen {
   mainActions(page: Page): Locator[];
 }
 
-/** A secure address for the web view; the checks answer it themselves, so nothing leaves the machine. */
-export const stubPageUrl = 'https://shop.nimbvpn.example/plan/1';
+/**
+ * A page of the website (the test build's), the only site the web view opens; the checks answer it
+ * themselves, so nothing leaves the machine.
+ */
+export const stubPageUrl = 'https://nimbvpn.example/plan/1';
 
 /** Serves a plain page for the web view's stub address. */
 export async function serveStubPage(page: Page): Promise<void> {

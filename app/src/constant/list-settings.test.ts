@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defaultProxiedDomains, listSetting, listSettingProblems } from './list-settings';
+import { listSetting, listSettingProblems } from './list-settings';
+import { defaultProxiedDomains } from './setting-defaults';
 
 describe('the list settings', () => {
   it('reads a comma-separated list and takes the default when unset or blank', () => {

@@ -1,39 +1,6 @@
-// The two list settings, their defaults and the check that the build runs on them. Imports nothing, so
-// that the build's configuration can load it as it stands.
-
-/** Domain suffixes whose traffic always follows the tunnel's target, in this order. */
-export const defaultProxiedDomains: readonly string[] = [
-  'google.com',
-  'googleapis.com',
-  'gstatic.com',
-  'googleusercontent.com',
-  'google-analytics.com',
-  'google.cn',
-  'googleapis.cn',
-  'gstatic.cn',
-  'gvt1.com',
-  'gvt2.com',
-  'xn--ngstr-lra8j.com',
-  'ggpht.com',
-  'android.com',
-];
-
-/** Mail services accepted at sign-up, compared exactly with the part after "@". */
-export const defaultAcceptedMailDomains: readonly string[] = [
-  'gmail.com',
-  'qq.com',
-  'outlook.com',
-  'hotmail.com',
-  'yahoo.com',
-  'icloud.com',
-  'protonmail.com',
-  '163.com',
-  '126.com',
-  'sina.com',
-  'sohu.com',
-  'foxmail.com',
-  'yeah.net',
-];
+// How the list settings are read, and the check that the build runs on them. Imports only the defaults,
+// named as the build's configuration loads them.
+import { defaultAcceptedMailDomains, defaultProxiedDomains } from './setting-defaults.ts';
 
 /** A comma-separated setting; unset or blank gives `fallback`. */
 export function listSetting(text: string | undefined, fallback: readonly string[]): readonly string[] {

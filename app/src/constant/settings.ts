@@ -1,11 +1,17 @@
 // Build-time settings. The only module that reads the environment; every value has a working default.
-// Spread, because scripts run outside Vite (the benchmarks, under tsx) have no import.meta.env at all.
-import { defaultAcceptedMailDomains, defaultProxiedDomains, listSetting } from './list-settings';
+import { listSetting } from './list-settings';
+import {
+  defaultAcceptedMailDomains,
+  defaultBackendBaseUrl,
+  defaultProxiedDomains,
+  defaultWebsiteBaseUrl,
+} from './setting-defaults';
 
+// Spread, because scripts run outside Vite (the benchmarks, under tsx) have no import.meta.env at all.
 const env: Partial<ImportMetaEnv> = { ...import.meta.env };
 
-export const backendBaseUrl = env.VITE_BACKEND_URL ?? 'http://127.0.0.1:8787';
-export const websiteBaseUrl = env.VITE_WEBSITE_URL ?? 'https://nimbvpn.example';
+export const backendBaseUrl = env.VITE_BACKEND_URL ?? defaultBackendBaseUrl;
+export const websiteBaseUrl = env.VITE_WEBSITE_URL ?? defaultWebsiteBaseUrl;
 export const websiteName = env.VITE_WEBSITE_NAME ?? 'nimbvpn.example';
 export const supportEmail = env.VITE_SUPPORT_EMAIL ?? 'support@nimbvpn.example';
 export const applicationId = env.VITE_APP_ID ?? 'com.nimbvpn.app';

@@ -496,7 +496,48 @@ describe('UserModel.logout', () => {
     expect(model.userInfo).toBeNull();
     expect(model.isPremium).toBe(false);
     expect(notifications).toBe(1);
-    expect(fixture.server.requests).toEqual([]);
+  });
+
+  it('tells the backend to end the session of the stored token, renewed or not, and does not wait', async () => {
+    await signInFromStore();
+    // A renewal by the HTTP client stores a new token and leaves the model's own as it was.
+    await fixture.prefs.setString(PreferenceKeys.accessToken, 'access-renewed');
+    let answer: (reply: Reply) => void = () => undefined;
+    fixture.server.route(
+      '/api/v1/auth/logout',
+      () =>
+        new Promise<Reply>((resolve) => {
+          answer = resolve;
+        }),
+    );
+
+    await model.logout();
+    expect(model.hasLogin).toBe(false);
+    await vi.waitFor(() => {
+      expect(fixture.server.requestsTo('/api/v1/auth/logout')).toHaveLength(1);
+    });
+    const [request] = fixture.server.requestsTo('/api/v1/auth/logout');
+    expect(request?.method).toBe('POST');
+    expect(request?.headers.authorization).toBe('Bearer access-renewed');
+    answer(envelope(null));
+  });
+
+  it('takes a refusal of the log-out as the end: no renewal, no second sign-out', async () => {
+    await signInFromStore();
+    fixture.server.route('/api/v1/auth/logout', () => ({ status: 401, json: { code: 401, msg: 'gone' } }));
+    await model.logout();
+    await vi.waitFor(() => {
+      expect(fixture.server.requestsTo('/api/v1/auth/logout')).toHaveLength(1);
+    });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(fixture.refreshCalls()).toBe(0);
+    expect(fixture.replacedWith).toEqual([]);
+  });
+
+  it('sends no log-out when no token is stored', async () => {
+    await model.logout();
+    await fixture.prefs.getAccessToken();
+    expect(fixture.server.requestsTo('/api/v1/auth/logout')).toEqual([]);
   });
 });
 

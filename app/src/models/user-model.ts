@@ -151,9 +151,16 @@ export class UserModel extends BaseModel {
 
   /**
    * Signs out: the session is forgotten at once (listeners are told), every preference is erased and
-   * the remembered password deleted; the remembered e-mail stays for the log-in form.
+   * the remembered password deleted; the remembered e-mail stays for the log-in form. The backend is
+   * told to end the session too, without waiting for it.
    */
   async logout(): Promise<void> {
+    // Read before the erasure (the store keeps the order of calls), and possibly renewed since log-in.
+    const storedToken = this._prefs.getAccessToken();
+    this._inBackground(
+      storedToken.then((token) => (token === '' ? undefined : this._userService.logout(token))),
+      'ending the session at the backend',
+    );
     this._inBackground(this._prefs.clear(), 'erasing the preferences');
     this._resetSession();
     this.notifyListeners();

@@ -89,6 +89,18 @@ export class UserService {
     );
   }
 
+  /**
+   * Ends the session of `accessToken` at the backend, so its refresh token is no use to anyone who
+   * copied it. A refusal is final: there is no session left to renew.
+   */
+  async logout(accessToken: string): Promise<void> {
+    await this._post(
+      ApiPaths.logout,
+      {},
+      { isNeedAuth: true, isRefreshRequest: true, bearerToken: accessToken },
+    );
+  }
+
   /** The bearer header carries the stored token; `body` carries the one the caller holds. */
   async info(body: UserInfoBody): Promise<UserEntity> {
     return UserEntity.fromMap(await this._postForObject(ApiPaths.userInfo, body, { isNeedAuth: true }));

@@ -4,6 +4,7 @@ export const ApiPaths = {
   register: '/api/v1/auth/register',
   sendVerificationCode: '/api/v1/auth/send_verification_code',
   refreshToken: '/api/v1/auth/refresh_token',
+  logout: '/api/v1/auth/logout',
   userInfo: '/api/v1/users/get_user_info',
   quickLoginUrl: '/api/v1/passport/auth/getQuickLoginUrl',
   servers: '/api/v1/servers/getservers',

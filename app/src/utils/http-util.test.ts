@@ -72,6 +72,12 @@ describe('HttpUtil headers', () => {
     expect(request?.body).toEqual({ a: 1 });
   });
 
+  it('sends a token it is given instead of the stored one', async () => {
+    fixture.server.route('/echo', () => envelope(null));
+    await fixture.http.post(`${fixture.server.url}/echo`, {}, { isNeedAuth: true, bearerToken: 'given' });
+    expect(fixture.server.requestsTo('/echo')[0]?.headers.authorization).toBe('Bearer given');
+  });
+
   it('takes the token from the store at the moment of sending', async () => {
     fixture.server.route('/echo', () => envelope(null));
     await fixture.http.post(`${fixture.server.url}/echo`, {}, { isNeedAuth: true });
@@ -135,6 +141,27 @@ describe('HttpUtil envelope check', () => {
     fixture.server.route('/ok', () => reply);
     expect(await fixture.http.post(`${fixture.server.url}/ok`, {})).toEqual(decoded);
   });
+
+  it.each([
+    ['text/plain', '{"code":500,"msg":"looks like an envelope"}'],
+    ['text/html', '[1,2]'],
+    ['application/octet-stream', '{"code":200}'],
+    ['application/jsonp', '{"code":500}'],
+  ])(
+    'keeps a 2xx answer of type %s as the text it is, however much it looks like JSON',
+    async (type, text) => {
+      fixture.server.route('/typed', () => ({ text, contentType: type }));
+      expect(await fixture.http.post(`${fixture.server.url}/typed`, {})).toBe(text);
+    },
+  );
+
+  it.each(['application/json; charset=utf-8', 'application/problem+json', 'Application/JSON'])(
+    'decodes an answer of type %s',
+    async (type) => {
+      fixture.server.route('/typed', () => ({ text: '{"code":200,"data":[1]}', contentType: type }));
+      expect(await fixture.http.post(`${fixture.server.url}/typed`, {})).toEqual({ code: 200, data: [1] });
+    },
+  );
 
   it.each([
     ['a code given as text', { code: '500', msg: 'x' }],

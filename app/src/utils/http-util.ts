@@ -4,6 +4,7 @@ import type {
   AxiosError,
   AxiosInstance,
   AxiosResponse,
+  AxiosResponseHeaders,
   AxiosStatic,
   InternalAxiosRequestConfig,
 } from 'axios';
@@ -28,12 +29,16 @@ declare module 'axios' {
     isRetry?: boolean;
     /** The access token the request went out with (empty when none), for requests with `isNeedAuth`. */
     sentAccessToken?: string;
+    /** With `isNeedAuth`: send this token instead of the stored one. */
+    bearerToken?: string;
   }
 }
 
 export interface HttpRequestFlags {
   isNeedAuth?: boolean;
   isRefreshRequest?: boolean;
+  /** With `isNeedAuth`: send this token instead of the stored one (for a store being erased). */
+  bearerToken?: string;
 }
 
 export interface HttpUtilOptions {
@@ -48,6 +53,22 @@ export const capabilityHeaders = { 'X-Client-Capabilities': 'traffic-limit' } as
 // The HTTP client has one limit, which covers connecting and waiting for the answer alike.
 const defaultTimeoutMs = 10_000;
 const requestLine = '========================request data===================';
+const jsonContentType = /^application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
+
+/**
+ * An answer is decoded as JSON only when its content type says it is JSON; any other answer stays the
+ * text it is, however much it looks like JSON.
+ */
+function decodeAnswer(data: unknown, headers: AxiosResponseHeaders | undefined): unknown {
+  if (typeof data !== 'string' || !jsonContentType.test(String(headers?.get('Content-Type') ?? ''))) {
+    return data;
+  }
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return data;
+  }
+}
 const errorLine = '========================请求错误===================';
 
 // The client library is fetched with the first request, so the first screen does not wait for it.
@@ -125,7 +146,11 @@ export class HttpUtil {
   }
 
   private _createClient(axios: AxiosStatic): AxiosInstance {
-    const client = axios.create({ headers: { ...capabilityHeaders }, timeout: this._timeoutMs });
+    const client = axios.create({
+      headers: { ...capabilityHeaders },
+      timeout: this._timeoutMs,
+      transformResponse: decodeAnswer,
+    });
     client.interceptors.request.use((config) => this._onRequest(config));
     client.interceptors.response.use(
       (answer) => this._onAnswer(answer, axios.AxiosError),
@@ -157,7 +182,7 @@ export class HttpUtil {
   private async _onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     console.log(requestLine);
     // Read at the moment of sending, so a token saved by a renewal goes out with the very next request.
-    const token = await this._prefs.getAccessToken();
+    const token = config.bearerToken ?? (await this._prefs.getAccessToken());
     config.headers.delete('Authorization');
     if (config.isNeedAuth === true) {
       config.sentAccessToken = token;
@@ -249,6 +274,7 @@ export class HttpUtil {
       const renewal = (await loadAxios()).create({
         headers: { ...capabilityHeaders },
         timeout: this._timeoutMs,
+        transformResponse: decodeAnswer,
       });
       const answer = await renewal.post<unknown>(`${this.backendBaseUrl}${ApiPaths.refreshToken}`, {
         refresh_token: refreshToken,

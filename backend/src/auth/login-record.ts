@@ -1,5 +1,5 @@
 import { formatLocalDateTime } from '../date-text';
-import type { TokenPair } from './token-service';
+import type { AccessGrant, TokenPair } from './token-service';
 
 /** The "data" of log-in and token refresh, keys in the order the app writes them back. */
 export function loginRecord(pair: TokenPair) {
@@ -11,5 +11,15 @@ export function loginRecord(pair: TokenPair) {
     refresh_token_type: 'Bearer',
     refresh_token_expire_time: formatLocalDateTime(pair.refreshExpiresAt),
     user_id: pair.userId,
+  };
+}
+
+/** The "data" of a website session: an access token alone, which cannot be renewed. */
+export function accessRecord(grant: AccessGrant) {
+  return {
+    access_token: grant.accessToken,
+    access_token_type: 'Bearer',
+    access_token_expire_time: formatLocalDateTime(grant.accessExpiresAt),
+    user_id: grant.userId,
   };
 }

@@ -2,36 +2,49 @@ import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 import { ApiError } from '../http/api-error';
 import { digestOf, newSecretToken } from './secret-token';
+import type { AccessGrant, Session, TokenService } from './token-service';
 
 const linkLifetimeMs = 5 * 60_000;
+// The website's session is a short access token of the app's own session: logging out ends both.
+const websiteSessionMs = 10 * 60_000;
 
 /** One-time links that sign the website in as the account that asked for them. */
 export class QuickLoginLinks {
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
+    private readonly tokens: TokenService,
     private readonly websiteUrl: string,
   ) {}
 
-  create(userId: number, redirect: string): string {
+  /** A link for the session that asks, to `path` on the website (a path that safeRedirectPath passed). */
+  create(session: Session, path: string): string {
     const token = newSecretToken();
+    this.db.prepare('DELETE FROM quick_login_tokens WHERE expires_at <= ?').run(this.clock.now());
     this.db
-      .prepare('INSERT INTO quick_login_tokens (token_hash, user_id, expires_at) VALUES (?, ?, ?)')
-      .run(digestOf(token), userId, this.clock.now() + linkLifetimeMs);
-    const query = new URLSearchParams({ token, redirect });
+      .prepare(
+        'INSERT INTO quick_login_tokens (token_hash, user_id, family_id, expires_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(digestOf(token), session.userId, session.familyId, this.clock.now() + linkLifetimeMs);
+    const query = new URLSearchParams({ token, redirect: path });
     return `${this.websiteUrl}/quick-login?${query.toString()}`;
   }
 
-  /** Spends the link's token and answers its account; a spent, expired or unknown token is refused. */
-  redeem(token: string): number {
+  /**
+   * Spends the link's token for a website session in the family that asked for the link; a spent,
+   * expired or unknown token, or one whose family has ended, is refused.
+   */
+  redeem(token: string): AccessGrant {
     const now = this.clock.now();
     const spent = this.db
-      .prepare<[number, string, number], { user_id: number }>(
+      .prepare<[number, string, number], { family_id: number | null }>(
         `UPDATE quick_login_tokens SET used_at = ?
-         WHERE token_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING user_id`,
+         WHERE token_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING family_id`,
       )
       .get(now, digestOf(token), now);
-    if (!spent) throw new ApiError('linkRefused');
-    return spent.user_id;
+    const familyId = spent?.family_id ?? undefined;
+    const grant = familyId === undefined ? undefined : this.tokens.grantInFamily(familyId, websiteSessionMs);
+    if (!grant) throw new ApiError('linkRefused');
+    return grant;
   }
 }

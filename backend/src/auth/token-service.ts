@@ -11,6 +11,18 @@ export interface TokenPair {
   refreshExpiresAt: number;
 }
 
+export interface Session {
+  userId: number;
+  familyId: number;
+}
+
+/** An access token without a refresh token: it ends with its life or with its family. */
+export interface AccessGrant {
+  userId: number;
+  accessToken: string;
+  accessExpiresAt: number;
+}
+
 interface RefreshRow {
   family_id: number;
   user_id: number;
@@ -62,18 +74,38 @@ export class TokenService {
     })();
   }
 
-  /** The account an unexpired, unrevoked access token belongs to. */
-  userOf(accessToken: string): number | undefined {
+  /** The account and family of an unexpired, unrevoked access token. */
+  sessionOf(accessToken: string): Session | undefined {
     const row = this.db
-      .prepare<[string, number], { user_id: number }>(
-        `SELECT f.user_id FROM access_tokens a JOIN token_families f ON f.id = a.family_id
+      .prepare<[string, number], { user_id: number; family_id: number }>(
+        `SELECT f.user_id, a.family_id FROM access_tokens a JOIN token_families f ON f.id = a.family_id
          WHERE a.token_hash = ? AND a.expires_at > ? AND f.revoked_at IS NULL`,
       )
       .get(digestOf(accessToken), this.clock.now());
-    return row?.user_id;
+    return row && { userId: row.user_id, familyId: row.family_id };
   }
 
-  private revokeFamily(familyId: number): void {
+  /** One more access token in a live family, for `lifetimeMs` at most; undefined once the family is revoked. */
+  grantInFamily(familyId: number, lifetimeMs: number): AccessGrant | undefined {
+    const family = this.db
+      .prepare<[number], { user_id: number }>(
+        'SELECT user_id FROM token_families WHERE id = ? AND revoked_at IS NULL',
+      )
+      .get(familyId);
+    if (!family) return undefined;
+    const grant = {
+      userId: family.user_id,
+      accessToken: newSecretToken(),
+      accessExpiresAt: this.clock.now() + Math.min(lifetimeMs, this.lifetimes.accessTokenTtlSeconds * 1000),
+    };
+    this.db
+      .prepare('INSERT INTO access_tokens (token_hash, family_id, expires_at) VALUES (?, ?, ?)')
+      .run(digestOf(grant.accessToken), familyId, grant.accessExpiresAt);
+    return grant;
+  }
+
+  /** Ends a session: its refresh token is refused and its access tokens stop working at once. */
+  revokeFamily(familyId: number): void {
     this.db.transaction(() => {
       this.db
         .prepare('UPDATE token_families SET revoked_at = ? WHERE id = ?')

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -28,6 +28,30 @@ describe('the database file', () => {
     expect(again.prepare('SELECT COUNT(*) AS n FROM servers').get()).toEqual(servers);
     expect(again.prepare('SELECT COUNT(*) AS n FROM outbox').get()).toEqual({ n: 1 });
     again.close();
+  });
+
+  it('is readable by its owner only, with its folder, journal and shared-memory files', () => {
+    folder = mkdtempSync(join(tmpdir(), 'nimb-db-'));
+    const path = join(folder, 'private', 'dev.sqlite');
+    const db = openDatabase(path);
+    db.prepare("INSERT INTO rate_events (bucket, subject, at) VALUES ('b', 's', 1)").run();
+    const modeOf = (file: string) => statSync(file).mode & 0o777;
+    expect([
+      modeOf(join(folder, 'private')),
+      modeOf(path),
+      modeOf(`${path}-wal`),
+      modeOf(`${path}-shm`),
+    ]).toEqual([0o700, 0o600, 0o600, 0o600]);
+    db.close();
+  });
+
+  it('tightens a file that an earlier run left readable by others', () => {
+    folder = mkdtempSync(join(tmpdir(), 'nimb-db-'));
+    const path = join(folder, 'dev.sqlite');
+    writeFileSync(path, '');
+    chmodSync(path, 0o644);
+    openDatabase(path).close();
+    expect(statSync(path).mode & 0o777).toBe(0o600);
   });
 
   it('refuses a schema newer than this backend knows', () => {

@@ -95,6 +95,17 @@ const migrations: ((db: Database.Database) => void)[] = [
   (db) => {
     seedCatalogue(db);
   },
+  (db) =>
+    db.exec(`
+      CREATE TABLE rate_events (
+        bucket TEXT NOT NULL,
+        subject TEXT NOT NULL,
+        at INTEGER NOT NULL
+      );
+      CREATE INDEX rate_events_by_subject ON rate_events (bucket, subject, at);
+      CREATE INDEX rate_events_by_time ON rate_events (at);
+      ALTER TABLE quick_login_tokens ADD COLUMN family_id INTEGER REFERENCES token_families (id) ON DELETE CASCADE;
+    `),
 ];
 
 export const schemaVersion = migrations.length;

@@ -30,7 +30,7 @@ async function emailInBody(c: Context): Promise<string | undefined> {
  */
 export async function requesterOf(c: Context, accounts: Accounts): Promise<string | undefined> {
   const token = bearerTokenOf(c);
-  const userId = token === undefined ? undefined : accounts.tokens.userOf(token);
+  const userId = token === undefined ? undefined : accounts.tokens.sessionOf(token)?.userId;
   if (userId !== undefined) return accounts.users.byId(userId)?.email;
   return emailInBody(c);
 }

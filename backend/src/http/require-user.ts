@@ -4,7 +4,7 @@ import type { TokenService } from '../auth/token-service';
 import { ApiError } from './api-error';
 
 export interface SignedInEnv {
-  Variables: { userId: number };
+  Variables: { userId: number; familyId: number };
 }
 
 const bearer = /^Bearer ([\w-]+)$/;
@@ -18,9 +18,10 @@ export function bearerTokenOf(c: Context): string | undefined {
 export function requireUser(tokens: TokenService) {
   return createMiddleware<SignedInEnv>(async (c, next) => {
     const token = bearerTokenOf(c);
-    const userId = token === undefined ? undefined : tokens.userOf(token);
-    if (userId === undefined) throw new ApiError('signInRequired');
-    c.set('userId', userId);
+    const session = token === undefined ? undefined : tokens.sessionOf(token);
+    if (session === undefined) throw new ApiError('signInRequired');
+    c.set('userId', session.userId);
+    c.set('familyId', session.familyId);
     await next();
   });
 }

@@ -11,20 +11,24 @@ export interface SentMail {
 }
 
 /**
- * Stands in for the mail service: a mail is a row here. With the dev routes on, each mail is also
- * echoed on the console so a developer can sign up without a mailbox.
+ * Stands in for the mail service: a mail is a row here. Only with the dev routes on (`echo` given) does
+ * the row keep its code, which is then also echoed on the console so a developer can sign up without a
+ * mailbox; otherwise a copy of the database holds no usable code, and codes kept by an earlier run
+ * with the dev routes on are blanked at start.
  */
 export class Outbox {
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
     private readonly echo: ((line: string) => void) | undefined,
-  ) {}
+  ) {
+    if (echo === undefined) db.prepare("UPDATE outbox SET code = '' WHERE code <> ''").run();
+  }
 
   sendCode(email: string, code: string, language: MailLanguage): void {
     this.db
       .prepare('INSERT INTO outbox (email, code, language, sent_at) VALUES (?, ?, ?, ?)')
-      .run(email, code, language, this.clock.now());
+      .run(email, this.echo === undefined ? '' : code, language, this.clock.now());
     this.echo?.(`dev mail to ${email}: code ${code} (${language})`);
   }
 

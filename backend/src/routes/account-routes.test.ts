@@ -8,6 +8,7 @@ import {
   loginRecord,
   registerRecord,
   startBackend,
+  testSettings,
 } from '../testing/test-backend';
 
 type Backend = ReturnType<typeof startBackend>;
@@ -191,19 +192,192 @@ describe('verification codes', () => {
     expect((await register(backend, second)).status).toBe(200);
   });
 
-  it('lock after five wrong tries, even against the right code, until a new one is sent', async () => {
+  it('lock the address after ten wrong tries an hour, even against the right code, and a new code does not help', async () => {
     const backend = startBackend();
     await sendCode(backend);
-    const code = await backend.latestCode(email);
+    const first = await backend.latestCode(email);
     const answers = [];
     for (let attempt = 0; attempt < 5; attempt += 1)
-      answers.push((await register(backend, wrongCodeFor(code))).code);
-    expect(answers).toEqual([1002, 1002, 1002, 1002, 1003]);
-    expect(await register(backend, code)).toMatchObject({ status: 400, code: 1003 });
-
+      answers.push((await register(backend, wrongCodeFor(first))).code);
     backend.clock.advance(90_000);
     await sendCode(backend);
+    const second = await backend.latestCode(email);
+    for (let attempt = 0; attempt < 6; attempt += 1)
+      answers.push((await register(backend, wrongCodeFor(second))).code);
+    expect(answers).toEqual([...Array<number>(10).fill(1002), 1003]);
+    const locked = await register(backend, second);
+    expect(locked).toMatchObject({ status: 429, code: 1003 });
+    expect(locked.msg).toMatch(/^Too many wrong verification codes, please try again in \d+ minutes$/);
+
+    // The window rolls: an hour after the first wrong tries, room opens again.
+    backend.clock.advance(60 * minute - 90_000);
+    await sendCode(backend);
     expect((await register(backend, await backend.latestCode(email))).status).toBe(200);
+  });
+
+  it.each([
+    ['sends to one address', { codeSendsPerAddress: 2 }, 'same address', 'send', 1008],
+    ['sends from one client', { codeSendsPerClient: 2 }, 'same client', 'send', 1008],
+    ['wrong guesses from one client', { codeGuessesPerClient: 2 }, 'same client', 'guess', 1003],
+  ] as const)('cap %s over the window', async (_case, limits, spread, action, code) => {
+    const backend = startBackend({ limits: { ...testSettings.limits, ...limits } });
+    const addressOf = (n: number) => (spread === 'same address' ? email : `coder${n}@gmail.com`);
+    const act = async (n: number) => {
+      const address = addressOf(n);
+      if (action === 'send') {
+        return backend.post('/api/v1/auth/send_verification_code', { email: address, language: 'en' });
+      }
+      return backend.post('/api/v1/auth/register', {
+        email: address,
+        password: 'secret-1',
+        verification_code: '000000',
+      });
+    };
+    const codes = [];
+    for (let n = 0; n < 3; n += 1) {
+      codes.push((await act(n)).code);
+      backend.clock.advance(90_000);
+    }
+    expect(codes.slice(0, 2)).not.toContain(code);
+    const refused = await act(3);
+    expect(refused).toMatchObject({ status: 429, code });
+    expect(z.object({ retry_after_seconds: z.int().positive() }).safeParse(refused.data).success).toBe(true);
+    expect(codes[2]).toBe(code);
+
+    // Another client is not held back by the first one's count, unless the address is the same.
+    const elsewhere = await (spread === 'same address'
+      ? backend.post('/api/v1/auth/send_verification_code', { email, language: 'en' }, { client: '10.0.0.2' })
+      : backend.post(
+          '/api/v1/auth/send_verification_code',
+          { email: 'fresh@gmail.com', language: 'en' },
+          { client: '10.0.0.2' },
+        ));
+    expect(elsewhere.code).toBe(spread === 'same address' ? 1008 : 200);
+
+    backend.clock.advance(60 * minute);
+    expect((await act(4)).code).not.toBe(code);
+  });
+
+  it.each([
+    ['send_verification_code', { email: 'someone@example.org', language: 'en' }],
+    ['register', { email: 'someone@example.org', password: 'secret-1', verification_code: '123456' }],
+  ])('%s refuses an address outside the accepted mail services', async (path, body) => {
+    const backend = startBackend();
+    const answer = await backend.post(`/api/v1/auth/${path}`, body);
+    expect(answer).toMatchObject({ status: 400, code: 1011, msg: 'This email service is not supported' });
+    expect((await backend.get('/dev/outbox?email=someone@example.org')).data).toEqual([]);
+  });
+
+  it('accept the mail services the setting lists', async () => {
+    const backend = startBackend({ acceptedMailDomains: ['example.org'] });
+    await backend.signUp('someone@example.org', 'secret-1');
+    const gmail = await backend.post('/api/v1/auth/send_verification_code', { email, language: 'en' });
+    expect(gmail.code).toBe(1011);
+  });
+});
+
+describe('log-in throttling', () => {
+  const email = 'target@gmail.com';
+  const logIn = (backend: Backend, password: string, client?: string, address = email) =>
+    backend.post(
+      '/api/v1/auth/emaillogin',
+      { email: address, password },
+      client === undefined ? {} : { client },
+    );
+
+  it('lets five wrong passwords through, then makes each further try wait twice as long', async () => {
+    const backend = startBackend();
+    await backend.signUp(email, 'right-pass');
+    const codes = [];
+    for (let attempt = 0; attempt < 5; attempt += 1) codes.push((await logIn(backend, 'wrong-pass')).code);
+    expect(codes).toEqual(Array<number>(5).fill(1001));
+
+    const waits = [];
+    for (const _ of [1, 2, 3]) {
+      const refused = await logIn(backend, 'right-pass');
+      expect(refused).toMatchObject({ status: 429, code: 1009 });
+      const seconds = z.object({ retry_after_seconds: z.int() }).parse(refused.data).retry_after_seconds;
+      waits.push(seconds);
+      backend.clock.advance(seconds * 1000);
+      expect((await logIn(backend, 'wrong-pass')).code).toBe(1001);
+    }
+    expect(waits).toEqual([1, 2, 4]);
+    backend.clock.advance(8000);
+    expect((await logIn(backend, 'right-pass')).status).toBe(200);
+    // The good password forgave the account's failures.
+    expect((await logIn(backend, 'wrong-pass')).code).toBe(1001);
+  });
+
+  it('holds back the account from every client, and never says whether the account exists', async () => {
+    const backend = startBackend();
+    await backend.signUp(email, 'right-pass');
+    for (const address of [email, 'nobody@gmail.com']) {
+      for (let attempt = 0; attempt < 5; attempt += 1) await logIn(backend, 'wrong-pass', undefined, address);
+    }
+    const known = await logIn(backend, 'right-pass', '10.0.0.9');
+    const unknown = await logIn(backend, 'right-pass', '10.0.0.9', 'nobody@gmail.com');
+    expect(known).toMatchObject({ status: 429, code: 1009 });
+    expect({ ...unknown, headers: undefined }).toEqual({ ...known, headers: undefined });
+  });
+
+  it('holds back a client that tries many accounts, but not the accounts from elsewhere', async () => {
+    const backend = startBackend({
+      limits: { ...testSettings.limits, loginFailuresPerClient: 3 },
+    });
+    await backend.signUp(email, 'right-pass');
+    for (let n = 0; n < 3; n += 1) await logIn(backend, 'wrong-pass', '10.0.0.66', `guess${n}@gmail.com`);
+    expect((await logIn(backend, 'right-pass', '10.0.0.66')).code).toBe(1009);
+    expect((await logIn(backend, 'right-pass', '10.0.0.7')).status).toBe(200);
+    // A good password does not forgive the client.
+    expect((await logIn(backend, 'right-pass', '10.0.0.66')).code).toBe(1009);
+  });
+
+  it('does no password work for a refused try', async () => {
+    const backend = startBackend();
+    await backend.signUp(email, 'right-pass');
+    for (let attempt = 0; attempt < 5; attempt += 1) await logIn(backend, 'wrong-pass');
+    const verify = vi.spyOn(PasswordHasher.prototype, 'verify');
+    await logIn(backend, 'wrong-pass');
+    expect(verify).not.toHaveBeenCalled();
+    verify.mockRestore();
+  });
+});
+
+describe('log-out', () => {
+  it("ends the caller's session: its refresh and access tokens, and nobody else's", async () => {
+    const backend = startBackend();
+    const phone = await backend.signedIn('two.devices@gmail.com', 'secret-1');
+    const tablet = await backend.logIn('two.devices@gmail.com', 'secret-1');
+    const answer = await backend.post('/api/v1/auth/logout', {}, { token: phone.access_token });
+    expect(answer).toMatchObject({ status: 200, code: 200, data: null });
+    expect(answer.headers.get('Cache-Control')).toBe('no-store');
+
+    const info = (token: string) => backend.post('/api/v1/users/get_user_info', {}, { token });
+    expect((await info(phone.access_token)).status).toBe(401);
+    expect(
+      (await backend.post('/api/v1/auth/refresh_token', { refresh_token: phone.refresh_token })).status,
+    ).toBe(401);
+    expect((await info(tablet.access_token)).status).toBe(200);
+  });
+
+  it('ends the renewed session too, from an access token older than the renewal', async () => {
+    const backend = startBackend();
+    const tokens = await backend.signedIn();
+    const renewed = loginRecord.parse(
+      (await backend.post('/api/v1/auth/refresh_token', { refresh_token: tokens.refresh_token })).data,
+    );
+    await backend.post('/api/v1/auth/logout', {}, { token: tokens.access_token });
+    expect(
+      (await backend.post('/api/v1/auth/refresh_token', { refresh_token: renewed.refresh_token })).status,
+    ).toBe(401);
+  });
+
+  it.each([
+    ['no token', {}],
+    ['an unknown token', { token: 'not-a-token-we-issued' }],
+  ])('answers 401 to %s', async (_case, options) => {
+    const backend = startBackend();
+    expect((await backend.post('/api/v1/auth/logout', {}, options)).status).toBe(401);
   });
 });
 

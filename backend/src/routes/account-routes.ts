@@ -2,9 +2,11 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 import { loginRecord } from '../auth/login-record';
 import { ApiError } from '../http/api-error';
+import { clientOf } from '../http/client-address';
 import { ok } from '../http/envelope';
 import { emailField, passwordField } from '../http/fields';
 import { readBody } from '../http/read-body';
+import { requireUser, type SignedInEnv } from '../http/require-user';
 import type { Services } from '../services';
 
 const loginBody = z.object({ email: emailField, password: z.string().max(256) });
@@ -19,32 +21,45 @@ const registerBody = z.object({
 const sendCodeBody = z.object({ email: emailField, language: z.enum(['en', 'zh']) });
 const refreshBody = z.object({ refresh_token: z.string().min(1).max(512) });
 
-/** Log-in, sign-up with a mailed code, and token renewal. */
-export function accountRoutes(s: Services): Hono {
-  const routes = new Hono();
+/** Log-in, sign-up with a mailed code, token renewal and log-out. */
+export function accountRoutes(s: Services): Hono<SignedInEnv> {
+  const routes = new Hono<SignedInEnv>();
+  const requireAcceptedDomain = (email: string): void => {
+    const domain = email.slice(email.lastIndexOf('@') + 1);
+    if (!s.settings.acceptedMailDomains.includes(domain)) throw new ApiError('mailDomainRefused');
+  };
 
   routes.post('/api/v1/auth/emaillogin', async (c) => {
     const { email, password } = await readBody(c, loginBody);
+    const client = clientOf(c);
+    s.logins.check(email, client);
     const user = s.users.byEmail(email);
     // Unknown address and wrong password cost the same time and get the same answer.
-    const valid = user
-      ? await s.passwords.verify(password, user.password_hash)
-      : await s.passwords.verifyAgainstNobody(password);
-    if (!user || !valid) throw new ApiError('badCredentials');
+    const valid = await s.hashing.run(client, () =>
+      user ? s.passwords.verify(password, user.password_hash) : s.passwords.verifyAgainstNobody(password),
+    );
+    if (!user || !valid) {
+      s.logins.failed(email, client);
+      throw new ApiError('badCredentials');
+    }
+    s.logins.succeeded(email);
     return ok(c, loginRecord(s.tokens.issue(user.id)));
   });
 
   routes.post('/api/v1/auth/send_verification_code', async (c) => {
     const { email, language } = await readBody(c, sendCodeBody);
-    s.codes.send(email, language);
+    requireAcceptedDomain(email);
+    s.codes.send(email, language, clientOf(c));
     return ok(c, { code: 'OK', msg: 'The verification code has been sent' });
   });
 
   routes.post('/api/v1/auth/register', async (c) => {
     const { email, password, verification_code } = await readBody(c, registerBody);
+    requireAcceptedDomain(email);
+    const client = clientOf(c);
     // The code comes first: only the owner of the mailbox learns whether the address is taken.
-    s.codes.spend(email, verification_code);
-    const created = s.users.create(email, await s.passwords.hash(password));
+    s.codes.spend(email, verification_code, client);
+    const created = s.users.create(email, await s.hashing.run(client, () => s.passwords.hash(password)));
     if (!created) throw new ApiError('emailTaken');
     return ok(c, { code: 'OK', msg: 'Your account has been created' });
   });
@@ -52,6 +67,13 @@ export function accountRoutes(s: Services): Hono {
   routes.post('/api/v1/auth/refresh_token', async (c) => {
     const { refresh_token } = await readBody(c, refreshBody);
     return ok(c, loginRecord(s.tokens.rotate(refresh_token)));
+  });
+
+  // Ends the caller's session everywhere it went: its refresh token and the website sessions it opened.
+  // The bearer token says whose session; any body is ignored.
+  routes.post('/api/v1/auth/logout', requireUser(s.tokens), (c) => {
+    s.tokens.revokeFamily(c.var.familyId);
+    return ok(c, null);
   });
 
   return routes;

@@ -85,10 +85,64 @@ describe('server lists', () => {
     );
     expect(Object.keys(fullList[0] ?? {})).toEqual(serverKeys);
 
+    await backend.post('/dev/users', { email: 'premium@gmail.com', u_zone: 2 });
     const zoneTwo = await list('/api/v1/servers/getservers', premium.access_token, 2);
     expect(zoneTwo.length).toBeGreaterThan(0);
     expect(zoneTwo.filter((server) => fullList.some((other) => other.id === server.id))).toEqual([]);
+    await backend.post('/dev/users', { email: 'free@gmail.com', u_zone: 99 });
     expect(await list('/api/v1/servers/get_free_servers', free.access_token, 99)).toEqual([]);
+  });
+
+  it.each([
+    ['a premium account of another zone', { plan: 'B' }, 2, 1014],
+    ['a free account of another zone', { plan: 'A' }, 2, 1014],
+    ['an expired premium account', { plan: 'B', expire_date: '2030-06-15 11:59:59' }, 1, 1012],
+    [
+      'a restricted premium account',
+      { plan: 'C', restriction: { code: 'traffic_limit', message: 'Traffic used up' } },
+      1,
+      1013,
+    ],
+  ])('refuse the full list to %s', async (_case, changes, zone, code) => {
+    const backend = startBackend();
+    const tokens = await backend.signedIn('someone@gmail.com', 'secret-1');
+    await backend.post('/dev/users', { email: 'someone@gmail.com', ...changes });
+    const answer = await backend.post(
+      '/api/v1/servers/getservers',
+      { u_zone: zone },
+      { token: tokens.access_token },
+    );
+    expect(answer).toMatchObject({ status: 403, code, data: null });
+  });
+
+  it("tell a restricted account the restriction's own message", async () => {
+    const backend = startBackend();
+    const tokens = await backend.signedIn('limited@gmail.com', 'secret-1');
+    const restriction = { code: 'traffic_limit', message: 'Traffic used up' };
+    await backend.post('/dev/users', { email: 'limited@gmail.com', plan: 'B', restriction });
+    const answer = await backend.post(
+      '/api/v1/servers/getservers',
+      { u_zone: 1 },
+      { token: tokens.access_token },
+    );
+    expect(answer.msg).toBe('Traffic used up');
+  });
+
+  it('still give the free list to an expired or restricted account of the zone', async () => {
+    const backend = startBackend();
+    const tokens = await backend.signedIn('lapsed@gmail.com', 'secret-1');
+    await backend.post('/dev/users', {
+      email: 'lapsed@gmail.com',
+      plan: 'B',
+      expire_date: '2020-01-01 00:00:00',
+      restriction: { code: 'traffic_limit' },
+    });
+    const answer = await backend.post(
+      '/api/v1/servers/get_free_servers',
+      { u_zone: 1 },
+      { token: tokens.access_token },
+    );
+    expect(answer.status).toBe(200);
   });
 
   it.each([

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
 import { parseDateTimeText } from '../date-text';
-import { startBackend } from '../testing/test-backend';
+import { createApp } from '../app';
+import { openDatabase } from '../db/database';
+import { startBackend, testSettings } from '../testing/test-backend';
 
 describe('with the dev routes off', () => {
   it.each([
@@ -14,10 +16,22 @@ describe('with the dev routes off', () => {
     expect(await backend.call(method, path, body)).toMatchObject({ status: 404, code: 404, data: null });
   });
 
-  it('prints no mailed code', async () => {
+  it('prints no mailed code and keeps none in the database', async () => {
     const backend = startBackend({ devRoutes: false });
     await backend.post('/api/v1/auth/send_verification_code', { email: 'quiet@gmail.com', language: 'en' });
     expect(backend.consoleLines).toEqual([]);
+    expect(backend.db.prepare('SELECT email, code FROM outbox').all()).toEqual([
+      { email: 'quiet@gmail.com', code: '' },
+    ]);
+  });
+
+  it('blanks the codes that an earlier run with the dev routes on kept', () => {
+    const db = openDatabase(':memory:');
+    db.prepare(
+      "INSERT INTO outbox (email, code, language, sent_at) VALUES ('a@gmail.com', '123456', 'en', 1)",
+    ).run();
+    createApp(db, { ...testSettings, devRoutes: false });
+    expect(db.prepare('SELECT code FROM outbox').all()).toEqual([{ code: '' }]);
   });
 });
 

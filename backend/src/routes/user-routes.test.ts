@@ -1,6 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { loginRecord, startBackend } from '../testing/test-backend';
+import { parseDateTimeText } from '../date-text';
+import { startBackend } from '../testing/test-backend';
+
+const websiteSession = z.strictObject({
+  access_token: z.string().min(32),
+  access_token_type: z.literal('Bearer'),
+  access_token_expire_time: z.string(),
+  user_id: z.int(),
+});
+
+type Backend = ReturnType<typeof startBackend>;
+
+async function linkTokenFor(backend: Backend, accessToken: string): Promise<string> {
+  const answer = await backend.post(
+    '/api/v1/passport/auth/getQuickLoginUrl',
+    { redirect: '/plan/3' },
+    { token: accessToken },
+  );
+  return new URL(z.string().parse(answer.data)).searchParams.get('token') ?? '';
+}
+
+const redeem = (backend: Backend, token: string) =>
+  backend.post('/api/v1/passport/auth/quickLogin', { token });
+const userInfo = (backend: Backend, token: string) =>
+  backend.post('/api/v1/users/get_user_info', {}, { token });
 
 const userRecordKeys = [
   'id',
@@ -96,7 +120,7 @@ describe('the one-time website log-in link', () => {
     const linkToken = new URL(link).searchParams.get('token');
 
     const redeemed = await backend.post('/api/v1/passport/auth/quickLogin', { token: linkToken });
-    const session = loginRecord.parse(redeemed.data);
+    const session = websiteSession.parse(redeemed.data);
     expect(session.user_id).toBe(tokens.user_id);
     const { data } = await backend.post('/api/v1/users/get_user_info', {}, { token: session.access_token });
     expect(data).toMatchObject({ email: 'buyer@gmail.com' });
@@ -118,6 +142,42 @@ describe('the one-time website log-in link', () => {
     const linkToken = new URL(z.string().parse(answer.data)).searchParams.get('token');
     backend.clock.advance(5 * 60_000);
     expect((await backend.post('/api/v1/passport/auth/quickLogin', { token: linkToken })).code).toBe(1007);
+  });
+
+  it('opens a website session of ten minutes, which cannot be renewed', async () => {
+    const backend = startBackend();
+    const tokens = await backend.signedIn();
+    const session = websiteSession.parse(
+      (await redeem(backend, await linkTokenFor(backend, tokens.access_token))).data,
+    );
+    expect(parseDateTimeText(session.access_token_expire_time)).toBe(backend.clock.now() + 10 * 60_000);
+    backend.clock.advance(10 * 60_000);
+    expect((await userInfo(backend, session.access_token)).status).toBe(401);
+  });
+
+  it.each([
+    [
+      'the app logs out',
+      (b: Backend, t: { access_token: string }) =>
+        b.post('/api/v1/auth/logout', {}, { token: t.access_token }),
+    ],
+    [
+      'a spent refresh token comes back',
+      async (b: Backend, t: { refresh_token: string }) => {
+        await b.post('/api/v1/auth/refresh_token', { refresh_token: t.refresh_token });
+        await b.post('/api/v1/auth/refresh_token', { refresh_token: t.refresh_token });
+      },
+    ],
+  ])('ends with the app session that asked for it when %s', async (_case, endSession) => {
+    const backend = startBackend();
+    const tokens = await backend.signedIn();
+    const unspentLink = await linkTokenFor(backend, tokens.access_token);
+    const session = websiteSession.parse(
+      (await redeem(backend, await linkTokenFor(backend, tokens.access_token))).data,
+    );
+    await endSession(backend, tokens);
+    expect((await userInfo(backend, session.access_token)).status).toBe(401);
+    expect((await redeem(backend, unspentLink)).code).toBe(1007);
   });
 
   it('leads to the configured website', async () => {
@@ -144,6 +204,9 @@ describe('user bodies', () => {
     ['/api/v1/passport/auth/getQuickLoginUrl', { redirect: '//elsewhere.example/' }, 'redirect'],
     ['/api/v1/passport/auth/getQuickLoginUrl', { redirect: '/\\elsewhere.example/' }, 'redirect'],
     ['/api/v1/passport/auth/getQuickLoginUrl', { redirect: '/plan/3 x' }, 'redirect'],
+    ['/api/v1/passport/auth/getQuickLoginUrl', { redirect: '/%2F%2Felsewhere.example' }, 'redirect'],
+    ['/api/v1/passport/auth/getQuickLoginUrl', { redirect: '/plan/../../admin' }, 'redirect'],
+    ['/api/v1/passport/auth/getQuickLoginUrl', { redirect: '/@elsewhere.example' }, 'redirect'],
     ['/api/v1/passport/auth/quickLogin', { token: '' }, 'token'],
   ])('%s refuses %j, naming %s', async (path, body, field) => {
     const backend = startBackend();

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { loginRecord } from '../auth/login-record';
+import { accessRecord } from '../auth/login-record';
+import { safeRedirectPath } from '../auth/redirect-path';
 import { ApiError } from '../http/api-error';
 import { ok } from '../http/envelope';
 import { readBody } from '../http/read-body';
@@ -11,12 +12,16 @@ import { userRecord } from '../users/user-record';
 // The bearer header decides whose record this is. The body's token is only what the app holds in
 // memory, which can be older than the stored one after a silent renewal, so it is not checked.
 const userInfoBody = z.object({ access_token: z.string().max(512).optional() });
+// A path on the website only: a full address here would make the link an open redirect.
 const quickLoginUrlBody = z.object({
-  // A path on the website only: a full address here would make the link an open redirect.
-  redirect: z
-    .string()
-    .max(512)
-    .regex(/^\/(?![/\\])[^\s\\]*$/, 'expected a path on the website, such as "/plan/3"'),
+  redirect: z.string().transform((text, ctx) => {
+    const path = safeRedirectPath(text);
+    if (path === undefined) {
+      ctx.addIssue({ code: 'custom', message: 'expected a path on the website, such as "/plan/3"' });
+      return z.NEVER;
+    }
+    return path;
+  }),
 });
 const quickLoginBody = z.object({ token: z.string().min(1).max(512) });
 
@@ -34,13 +39,13 @@ export function userRoutes(s: Services): Hono<SignedInEnv> {
 
   routes.post('/api/v1/passport/auth/getQuickLoginUrl', signedIn, async (c) => {
     const { redirect } = await readBody(c, quickLoginUrlBody);
-    return ok(c, s.quickLogin.create(c.var.userId, redirect));
+    return ok(c, s.quickLogin.create({ userId: c.var.userId, familyId: c.var.familyId }, redirect));
   });
 
-  // The website spends the link's token here for a session of its own.
+  // The website spends the link's token here for a short session inside the app's own.
   routes.post('/api/v1/passport/auth/quickLogin', async (c) => {
     const { token } = await readBody(c, quickLoginBody);
-    return ok(c, loginRecord(s.tokens.issue(s.quickLogin.redeem(token))));
+    return ok(c, accessRecord(s.quickLogin.redeem(token)));
   });
 
   return routes;

@@ -3,7 +3,9 @@ import { z } from 'zod';
 import { createApp } from '../app';
 import type { Clock } from '../clock';
 import { openDatabase } from '../db/database';
-import type { Settings } from '../settings';
+import { settingsFromEnv, type Settings } from '../settings';
+
+const shipped = settingsFromEnv({});
 
 export const testSettings: Settings = {
   port: 0,
@@ -16,6 +18,9 @@ export const testSettings: Settings = {
   // Low enough that a test hashes in about a millisecond; the stored form records it.
   scryptLogN: 10,
   devUserPassword: 'dev-password',
+  // The caps and mail services as they ship, so that tests see what a user meets.
+  acceptedMailDomains: shipped.acceptedMailDomains,
+  limits: shipped.limits,
 };
 
 /** A clock that moves only when told; sleeping moves it at once and is remembered. */
@@ -76,6 +81,8 @@ export interface RequestOptions {
   headers?: Record<string, string>;
   /** Sent as it stands instead of as JSON. */
   rawBody?: string;
+  /** The peer address the request comes from (default 127.0.0.1). */
+  client?: string;
 }
 
 /** One backend over its own in-memory database, driven in-process. */
@@ -95,8 +102,10 @@ export function startBackend(overrides: Partial<Settings> = {}) {
     const headers: Record<string, string> = { 'X-Client-Capabilities': 'traffic-limit', ...options.headers };
     if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
     const payload = options.rawBody ?? (body === undefined ? undefined : JSON.stringify(body));
-    if (payload !== undefined) headers['Content-Type'] = 'application/json';
-    const response = await app.request(path, { method, headers, body: payload ?? null });
+    if (payload !== undefined) headers['Content-Type'] ??= 'application/json';
+    // What @hono/node-server hands the app for a request that came over a socket.
+    const socket = { incoming: { socket: { remoteAddress: options.client ?? '127.0.0.1' } } };
+    const response = await app.request(path, { method, headers, body: payload ?? null }, socket);
     const text = await response.text();
     const parsed = envelope.safeParse(jsonOrNull(text));
     return {

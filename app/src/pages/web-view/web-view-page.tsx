@@ -6,13 +6,19 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect } from 'react';
-import { loopbackHttpPagesAllowed } from '../../constant/settings';
+import { loopbackHttpPagesAllowed, websiteBaseUrl } from '../../constant/settings';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { inAppBrowser, type OverlayInAppBrowser } from '../../platform/in-app-browser';
 import { useLocation } from '../../router/history-router';
 import { NavigatorUtil } from '../../router/navigator-util';
 import { NimbColors } from '../../widgets/form/nimb-colors';
-import { readWebViewRequest } from './web-view-request';
+import { readWebViewRequest, type WebViewRules } from './web-view-request';
+
+const rules: WebViewRules = {
+  websiteUrl: websiteBaseUrl,
+  allowLoopbackHttp: loopbackHttpPagesAllowed,
+  appOrigin: globalThis.location.origin,
+};
 
 function goBack(): void {
   NavigatorUtil.pop();
@@ -21,7 +27,7 @@ function goBack(): void {
 /** The page at "/web-view": the address given in "url" under the title given in "titleName". */
 export function WebViewPage() {
   const texts = useAppLocalizations().webView;
-  const request = readWebViewRequest(useLocation().search, loopbackHttpPagesAllowed);
+  const request = readWebViewRequest(useLocation().search, rules);
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: NimbColors.pageBackground }}

@@ -6,20 +6,35 @@ export type WebViewRequest =
 
 const loopbackHosts: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/**
- * The address when the app may show it: https, or plain http to this machine where `allowLoopbackHttp`
- * (development builds, whose website runs locally). Any other scheme could run code in the app's origin
- * (javascript:), carry a forged page (data:) or read the device (file:).
- */
-export function webViewAddress(text: string, allowLoopbackHttp: boolean): URL | null {
-  let url: URL;
+/** What the web view may open. */
+export interface WebViewRules {
+  /** The website's base address: its pages are the ones the app opens (the quick-login link). */
+  readonly websiteUrl: string;
+  /** Plain http to this machine too: development builds, whose website runs locally. */
+  readonly allowLoopbackHttp: boolean;
+  /** The app's own origin, which the web view never opens. */
+  readonly appOrigin: string;
+}
+
+function urlOf(text: string): URL | null {
   try {
-    url = new URL(text);
+    return new URL(text);
   } catch {
     return null;
   }
-  if (url.protocol === 'https:') return url;
-  if (url.protocol === 'http:' && allowLoopbackHttp && loopbackHosts.has(url.hostname)) return url;
+}
+
+/**
+ * The address when the app may show it: a page of the website, or plain http to this machine where
+ * allowed. Any other scheme could run code in the app's origin (javascript:), carry a forged page
+ * (data:) or read the device (file:); another site could pose as the shop. The app's own origin is
+ * refused even on loopback: framed with same-origin rights, that page could script the app itself.
+ */
+export function webViewAddress(text: string, rules: WebViewRules): URL | null {
+  const url = urlOf(text);
+  if (url === null || url.origin === rules.appOrigin) return null;
+  if (url.protocol === 'https:' && url.origin === urlOf(rules.websiteUrl)?.origin) return url;
+  if (url.protocol === 'http:' && rules.allowLoopbackHttp && loopbackHosts.has(url.hostname)) return url;
   return null;
 }
 
@@ -35,11 +50,11 @@ function jsonText(encoded: string | null): string | null {
 }
 
 /** Reads the route's query (`search`, as in a location); a missing, malformed or refused part refuses it. */
-export function readWebViewRequest(search: string, allowLoopbackHttp: boolean): WebViewRequest {
+export function readWebViewRequest(search: string, rules: WebViewRules): WebViewRequest {
   const query = new URLSearchParams(search);
   const title = jsonText(query.get('titleName'));
   const urlText = jsonText(query.get('url'));
-  const url = urlText === null ? null : webViewAddress(urlText, allowLoopbackHttp);
+  const url = urlText === null ? null : webViewAddress(urlText, rules);
   if (title === null || url === null) return { kind: 'refused', title: title ?? '' };
   return { kind: 'page', title, url };
 }
