@@ -1,5 +1,5 @@
 import js from '@eslint/js';
-import importX from 'eslint-plugin-import-x';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -40,7 +40,17 @@ const layerZones = [
     from: [`${src}/pages`, `${src}/widgets`, `${src}/models`],
     message: 'helpers stay below models and screens',
   },
+  {
+    // The build-time settings and the engine's grammar are leaves that import nothing themselves.
+    target: `${src}/platform`,
+    from: src,
+    except: ['./platform', './constant/settings.ts', './adapters/leaf/engine-grammar.ts'],
+    message: 'platform is the bottom layer: it imports nothing of the app above it',
+  },
 ];
+
+// Tests and their fixtures put whole stacks together, so the zones hold for the app's own code only.
+const testFiles = ['**/*.test.{ts,tsx}', '**/*.fixture.{ts,tsx}', '**/testing/**'];
 
 export default tseslint.config(
   {
@@ -61,7 +71,15 @@ export default tseslint.config(
       globals: { ...globals.node },
     },
     plugins: { 'import-x': importX },
+    // The import rules follow only paths they can resolve: without the TypeScript extensions they would
+    // see none of ours, and pass every import unseen.
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
     rules: {
+      'import-x/no-cycle': ['error', { includeTypes: true }],
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/restrict-template-expressions': [
         'error',
@@ -77,7 +95,6 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      'import-x/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-imports': [
         'error',
         {
@@ -96,6 +113,11 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['app/src/platform/**/*.{ts,tsx}'],

@@ -10,6 +10,7 @@ const steps = [
   ['lint', 'lint'],
   ['format', 'format:check'],
   ['unit and backend tests', 'test:unit'],
+  ['Android project', 'test:android'],
   ['end-to-end tests', 'test:e2e'],
 ];
 

@@ -8,10 +8,10 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { powerButtonTexts } from '../src/l10n/texts/power-button';
 import { loginTexts } from '../src/l10n/texts/login';
-import { AccountFormLabels } from '../src/pages/login/account-form-labels';
+import { AccountFormLabels } from '../src/pages/account/account-form-labels';
 import { buildApp, buildBenchPage, temporaryFolder } from './lib/builds';
 import { launchChromium, phoneScreen, slowDownCpu } from './lib/chromium';
-import { startDevBackend } from './lib/dev-backend';
+import { startDevBackend } from '../src/utils/testing/dev-backend';
 import { count, median, ratio, reportFigure } from './lib/figures';
 import { serveFolder } from './lib/static-server';
 

@@ -8,7 +8,7 @@ import { request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startDevBackend } from './lib/dev-backend';
+import { startDevBackend } from '../src/utils/testing/dev-backend';
 import { count, median, ratio, reportFigure } from './lib/figures';
 
 const backendPort = Number(process.env.LOGIN_FLOOD_BACKEND_PORT ?? 18851);

@@ -12,8 +12,8 @@ test('the app opens on "/" with its title', async ({ page }) => {
 });
 
 test('an address that is not a page shows the not-found page', async ({ page }) => {
-  await page.goto('/no/such/page');
   const notFound = new NotFindPageObject(page);
+  await notFound.open('/no/such/page');
   await expect(notFound.title).toHaveText('NimbVPN');
   await expect(notFound.image).toBeVisible();
   const box = await notFound.image.boundingBox();

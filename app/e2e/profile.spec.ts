@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { emitVpnEvent } from './pages/device';
 import { createAccount, type DevAccount } from './pages/home-accounts';
 import { toastTexts, tunnelConfigs } from './pages/home-device';
+import { HomePageObject } from './pages/home-page';
 import { LoginPageObject, snackBar } from './pages/login-page';
 import { ProfilePageObject } from './pages/profile-page';
 import { englishLoginNames, signIn } from './pages/sign-in';
@@ -109,6 +110,11 @@ test.describe('a premium user on the profile page', () => {
     await expect(sheet.getByText('Email', { exact: true })).toBeVisible();
     await expect(sheet.getByText('Website', { exact: true })).toBeVisible();
     await page.screenshot({ path: screenshotPath('contact-sheet') });
+
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+    await expect(new HomePageObject(page).title).toHaveText('Profile');
+    await expect(profile.text(account.email)).toBeVisible();
   });
 
   test('log-out returns to the log-in page with the e-mail remembered and the password gone', async ({
@@ -143,5 +149,6 @@ test('a signed-out visitor sees the welcome card and can go to log in from it', 
   await profile.loginButton.click();
   await expect(page).toHaveURL(/\/login$/);
   await page.goBack();
+  await expect(new HomePageObject(page).title).toHaveText('Profile');
   await expect(profile.text('Welcome')).toBeVisible();
 });

@@ -100,6 +100,23 @@ test.describe('a premium user', () => {
     await expect(list.rows).toHaveCount(paidServers.length);
   });
 
+  test('back closes the sheet and the home screen stays', async ({ page }) => {
+    const list = await openServerListSheet(page);
+    await page.goBack();
+    await expect(list.root).toHaveCount(0);
+    const home = new HomePageObject(page);
+    await expect(home.title).toHaveText('NimbVPN');
+    await expect(home.serverCard('Select a server')).toBeVisible();
+
+    // Closed by hand, the sheet takes its history entry along: the next back leaves the app.
+    await home.serverCard('Select a server').click();
+    await expect(list.title).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(list.root).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL('about:blank');
+  });
+
   test('while connected, the server card explains instead of opening the list', async ({ page }) => {
     const list = await openServerListSheet(page);
     await page.keyboard.press('Escape');

@@ -12,6 +12,11 @@ import { type DeviceLocale, deviceLocale } from './platform/device-locale';
 import { orientation } from './platform/orientation';
 import { Application } from './router/application';
 import { MemoryRouter } from './router/history-router';
+// The app fetches the not-found page and the toolkit's theme when it first shows them. Loaded with this file
+// instead, so that the tests wait for the routing only: fetching and transforming the toolkit on a busy
+// machine can take longer than a find waits.
+import './pages/404/not-find-page';
+import './widgets/theme/nimb-theme-scope';
 
 function startApp(path: string, appModel = new AppModel(), language?: AppLanguage) {
   render(
@@ -92,14 +97,19 @@ describe('NimbApp', () => {
     const lockPortrait = vi.spyOn(orientation, 'lockPortrait');
     startApp('/');
     await screen.findByText('Sign in to connect');
+    // The request is an effect: it runs after the texts are on screen, later still on a busy machine.
+    await waitFor(() => {
+      expect(lockPortrait).toHaveBeenCalled();
+    });
     const before = lockPortrait.mock.calls.length;
-    expect(before).toBeGreaterThan(0);
     readDeviceLocale.mockResolvedValue('zh');
     act(() => {
       window.dispatchEvent(new Event('languagechange'));
     });
     await screen.findByText('登录后即可连接');
-    expect(lockPortrait.mock.calls.length).toBeGreaterThan(before);
+    await waitFor(() => {
+      expect(lockPortrait.mock.calls.length).toBeGreaterThan(before);
+    });
   });
 
   it('shows the VPN state as the model reports it', async () => {

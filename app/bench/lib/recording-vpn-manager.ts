@@ -1,5 +1,5 @@
 // A VpnManager whose native side only keeps the configuration texts it is handed.
-import { vpnManagerChannelName, vpnStateChannelName } from '../../src/channels/vpn-protocol';
+import { vpnManagerChannelName, vpnStateChannelName } from '../../src/platform/vpn-protocol';
 import { VpnManager } from '../../src/channels/vpn-manager';
 import {
   type ChannelBridge,

@@ -172,6 +172,26 @@ export async function expectReachable(controls: readonly Locator[]): Promise<voi
   }
 }
 
+/**
+ * Resolves once `element` has stood in the same place for two animation frames running. Runs in the page,
+ * so it names nothing outside itself.
+ */
+async function untilAtRest(element: Element | null): Promise<void> {
+  if (element === null) return;
+  const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  for (let last = '', still = 0; still < 2;) {
+    await nextFrame();
+    const now = JSON.stringify(element.getBoundingClientRect());
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+}
+
+/** Waits until `target` has stopped moving: checks of a sliding sheet or card see it half-way. */
+export async function waitUntilAtRest(target: Locator): Promise<void> {
+  await target.evaluate(untilAtRest);
+}
+
 /** A control that took the keyboard focus, where it is on the screen. */
 interface FocusStop {
   name: string;
@@ -191,6 +211,9 @@ async function focusStops(page: Page, limit: number): Promise<FocusStop[]> {
   const seen = new Set<string>();
   for (let step = 0; step < limit; step += 1) {
     await page.keyboard.press('Tab');
+    // Focus can set things moving (a carousel brings the focused card to the middle): the control is
+    // measured where it comes to rest.
+    await (await page.evaluateHandle(() => document.activeElement)).evaluate(untilAtRest);
     const stop = await page.evaluate(() => {
       const focused = document.activeElement;
       if (focused === null || focused === document.body) return null;

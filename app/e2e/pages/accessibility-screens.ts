@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { type AppLocalizations, lookupAppLocalizations } from '../../src/l10n/app-localizations';
+import { waitUntilAtRest } from '../lib/layout-checks';
 import { emitVpnEvent } from './device';
 import type { DevAccount } from './home-accounts';
 import { HomePageObject } from './home-page';
@@ -37,17 +38,7 @@ function webViewPath(title: string, url: string): string {
 
 /** Waits until the sheet has slid all the way up: checks of a moving sheet see colours half faded in. */
 async function sheetSettled(page: Page): Promise<void> {
-  const sheet = page.getByRole('dialog');
-  await expect(sheet).toBeVisible();
-  let lastTop = Number.NaN;
-  await expect
-    .poll(async () => {
-      const top = (await sheet.boundingBox())?.y ?? Number.NaN;
-      const settled = top === lastTop;
-      lastTop = top;
-      return settled;
-    })
-    .toBe(true);
+  await waitUntilAtRest(page.getByRole('dialog'));
 }
 
 /** The screens of the app, with their controls named in the language of `locale`. */
@@ -83,14 +74,14 @@ export class AppScreens {
     const home = this.home(page);
     await home.open();
     await home.bottomButton(this.texts.home.profileButton).click();
-    await expect(this.button(page, this.texts.profile.refreshAction)).toBeVisible();
+    await this.button(page, this.texts.profile.refreshAction).waitFor();
   }
 
   readonly homeScreen: CheckedScreen = {
     name: 'home',
     open: async (page) => {
       await this.home(page).open();
-      await expect(this.home(page).powerButton).toBeVisible();
+      await this.home(page).powerButton.waitFor();
     },
     mainActions: (page) => [
       this.home(page).powerButton,
@@ -105,7 +96,7 @@ export class AppScreens {
     open: async (page) => {
       await this.homeScreen.open(page);
       await emitVpnEvent(page, { state: 'Connected' });
-      await expect(this.home(page).ring('connected')).toBeVisible();
+      await this.home(page).ring('connected').waitFor();
     },
     mainActions: (page) => [this.home(page).powerButton],
   };
@@ -146,7 +137,7 @@ export class AppScreens {
       // The card's one row: the last control of the page, under the power button.
       await page.getByRole('main').getByRole('button').filter({ visible: true }).last().click();
       await sheetSettled(page);
-      await expect(page.getByRole('dialog').getByRole('listitem').first()).toBeVisible();
+      await page.getByRole('dialog').getByRole('listitem').first().waitFor();
     },
     mainActions: (page) => [
       page.getByRole('dialog').getByRole('button', { name: this.texts.serverList.testAll }),
@@ -158,7 +149,7 @@ export class AppScreens {
     name: 'log-in',
     open: async (page) => {
       await this.login(page).open();
-      await expect(this.login(page).loginButton).toBeVisible();
+      await this.login(page).loginButton.waitFor();
     },
     mainActions: (page) => {
       const login = this.login(page);
@@ -170,7 +161,7 @@ export class AppScreens {
     name: 'sign-up',
     open: async (page) => {
       await page.goto('/signup');
-      await expect(this.button(page, this.texts.signup.signupButton)).toBeVisible();
+      await this.button(page, this.texts.signup.signupButton).waitFor();
     },
     mainActions: (page) => [
       page.getByLabel('EMAIL', { exact: true }),
@@ -185,7 +176,8 @@ export class AppScreens {
     name: 'plans',
     open: async (page) => {
       await page.goto('/plan');
-      await expect(page.getByRole('article').first()).toBeVisible();
+      await page.getByRole('article').first().waitFor();
+      await waitUntilAtRest(page.getByRole('article').first());
     },
     mainActions: (page) => [
       page.getByRole('article').first().getByRole('button', { name: this.texts.plan.buy }),
@@ -196,7 +188,7 @@ export class AppScreens {
     name: 'server list',
     open: async (page) => {
       await page.goto('/server-list');
-      await expect(page.getByRole('heading', { name: this.texts.serverList.title })).toBeVisible();
+      await page.getByRole('heading', { name: this.texts.serverList.title }).waitFor();
     },
     mainActions: (page) => [page.getByRole('button', { name: this.texts.serverList.testAll })],
   };
@@ -205,7 +197,7 @@ export class AppScreens {
     name: 'contact',
     open: async (page) => {
       await page.goto('/contactus');
-      await expect(page.getByRole('heading', { name: this.texts.contact.heading })).toBeVisible();
+      await page.getByRole('heading', { name: this.texts.contact.heading }).waitFor();
     },
     mainActions: (page) => [page.getByRole('link')],
   };
@@ -215,7 +207,7 @@ export class AppScreens {
     open: async (page) => {
       await serveStubPage(page);
       await page.goto(webViewPath(this.texts.plan.purchaseTitle, stubPageUrl));
-      await expect(page.locator('iframe')).toBeVisible();
+      await page.locator('iframe').waitFor();
     },
     mainActions: (page) => [this.button(page, this.texts.webView.back)],
   };
@@ -224,7 +216,7 @@ export class AppScreens {
     name: 'not found',
     open: async (page) => {
       await page.goto('/no/such/page');
-      await expect(page.getByRole('img', { name: '404' })).toBeVisible();
+      await page.getByRole('img', { name: '404' }).waitFor();
     },
     mainActions: () => [],
   };

@@ -36,6 +36,8 @@ export class LoginPageObject {
 
   async open(): Promise<void> {
     await this.page.goto('/login');
+    // The page's code is fetched when it is first shown: an open waits for it, as long as the test may.
+    await this.loginButton.waitFor();
   }
 
   async logIn(email: string, password: string): Promise<void> {

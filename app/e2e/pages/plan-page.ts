@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { waitUntilAtRest } from '../lib/layout-checks';
 
 /** The plans screen at "/plan". */
 export class PlanPageObject {
@@ -10,6 +11,9 @@ export class PlanPageObject {
 
   async open(): Promise<void> {
     await this.page.goto('/plan');
+    // The page's code is fetched when it is first shown: an open waits for it, as long as the test may.
+    await this.cards.first().waitFor();
+    await waitUntilAtRest(this.cards.first());
   }
 
   card(name: string): Locator {

@@ -48,6 +48,8 @@ export class ServerListPageObject {
 
   async open(): Promise<void> {
     await this.page.goto('/server-list');
+    // The page's code is fetched when it is first shown: an open waits for it, as long as the test may.
+    await this.title.waitFor();
   }
 
   /** The control that selects the server: the whole row. */

@@ -3,7 +3,12 @@ import { type CodecValue, MissingPluginException, PlatformException } from '../p
 import { applicationId } from '../constant/settings';
 import { VpnChannelError } from './vpn-channel-error';
 import type { VpnManager } from './vpn-manager';
-import { type VpnMethod, vpnManagerChannelName, vpnMethods, vpnStateChannelName } from './vpn-protocol';
+import {
+  type VpnMethod,
+  vpnManagerChannelName,
+  vpnMethods,
+  vpnStateChannelName,
+} from '../platform/vpn-protocol';
 import { createVpnTestDevice } from './vpn-test-device.fixture';
 
 type Answer = { kind: 'value'; value: CodecValue } | { kind: 'platform-failure' } | { kind: 'no-handler' };

@@ -11,7 +11,7 @@ import {
   type VpnStateEvent,
   vpnManagerChannelName,
   vpnStateChannelName,
-} from './vpn-protocol';
+} from '../platform/vpn-protocol';
 
 const controlChannel = new MethodChannel(vpnManagerChannelName);
 const stateChannel = new EventChannel(vpnStateChannelName);

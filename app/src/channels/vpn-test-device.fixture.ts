@@ -5,7 +5,7 @@ import { ChannelRegistry } from '../platform/web/channels-registry';
 import { WebChannelBridge } from '../platform/web/channels';
 import { VpnServiceStandIn, type VpnServiceTiming } from '../platform/web/device/vpn-service';
 import { VpnManager } from './vpn-manager';
-import { vpnManagerChannelName, vpnStateChannelName } from './vpn-protocol';
+import { vpnManagerChannelName, vpnStateChannelName } from '../platform/vpn-protocol';
 
 export function createVpnTestDevice(timing?: VpnServiceTiming) {
   const registry = new ChannelRegistry();

@@ -1,4 +1,5 @@
 // Country names by ISO 3166-1 alpha-2 code, for the server card and the server list.
+import { type AppLanguage, isAppLanguage } from '../l10n/translations';
 
 // English leads: its keys, in table order, are the codes that every language names.
 const en = {
@@ -71,9 +72,6 @@ const en = {
 } as const satisfies Readonly<Record<string, string>>;
 
 export type CountryCode = keyof typeof en;
-
-/** The languages with a table of their own; every other language reads the English one. */
-export type CountryNameLanguage = 'en' | 'ru' | 'zh';
 
 type CountryNameTable = Readonly<Record<CountryCode, string>>;
 
@@ -215,23 +213,20 @@ const zh: CountryNameTable = {
   ZA: '南非',
 };
 
-const tables: Readonly<Record<CountryNameLanguage, CountryNameTable>> = { en, ru, zh };
+// One table per app language, so that a language added to the app fails the type-check until it has one.
+const tables: Readonly<Record<AppLanguage, CountryNameTable>> = { en, ru, zh };
 
 function isCountryCode(code: string): code is CountryCode {
   return Object.hasOwn(en, code);
-}
-
-function isCountryNameLanguage(languageCode: string): languageCode is CountryNameLanguage {
-  return Object.hasOwn(tables, languageCode);
 }
 
 export class CountryNames {
   /** Every code the tables name, in table order. */
   static readonly codes: readonly CountryCode[] = Object.keys(en).filter(isCountryCode);
 
-  /** The table of one language, English for any language without its own. */
+  /** The table of one language, English for a language the app does not speak. */
   static tableOf(languageCode: string): CountryNameTable {
-    return isCountryNameLanguage(languageCode) ? tables[languageCode] : en;
+    return isAppLanguage(languageCode) ? tables[languageCode] : en;
   }
 
   /**

@@ -5,7 +5,7 @@ import {
   togglingCloseMessage,
   VpnEventState,
   type VpnStateEvent,
-} from '../channels/vpn-protocol';
+} from '../platform/vpn-protocol';
 import { VpnUiState } from '../channels/vpn-ui-state';
 import type { StreamSubscription } from '../platform/channels';
 import { debugLog } from '../utils/debug-log';

@@ -37,7 +37,7 @@ function createModels(userService: UserService): void {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  fixture = await startAuthFixture(300);
+  fixture = await startAuthFixture();
   await fixture.prefs.clear();
   createModels(new UserService(fixture.http));
 });
@@ -93,6 +93,7 @@ describe('LoginModel.login', () => {
       },
     ],
   ])('answers a log-in %s with the error', async (_label, loginReply, userReply, error) => {
+    createModels(new UserService(fixture.clientFor(loginReply, userReply)));
     fixture.server.route(paths.login, () => loginReply);
     fixture.server.route(paths.userInfo, () => userReply);
     expect(await loginModel.login('a@gmail.com', 'pw')).toStrictEqual({ success: false, error });

@@ -26,7 +26,7 @@ let fixture: AuthFixture;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  fixture = await startAuthFixture(500);
+  fixture = await startAuthFixture();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -34,18 +34,18 @@ afterEach(async () => {
 });
 
 /** Signed in on the free plan with one cached server. */
-function setUp() {
+function setUp(http = fixture.http) {
   const userModel = new UserModel({ preferences: fixture.prefs });
   userModel.hasLogin = true;
   userModel.accessToken = 'access-1';
   userModel.userInfo = UserEntity.fromMap({ ...userRecord, plan: 'A', u_zone: 1 });
-  const serverModel = new ServerModel(new ServerService(fixture.http), fixture.prefs);
+  const serverModel = new ServerModel(new ServerService(http), fixture.prefs);
   serverModel.setServerEntityList([ServerEntity.fromMap(server(1))]);
   let notifications = 0;
   userModel.addListener(() => {
     notifications += 1;
   });
-  const refresh = () => refreshProfile(userModel, serverModel, new UserService(fixture.http));
+  const refresh = () => refreshProfile(userModel, serverModel, new UserService(http));
   return { userModel, serverModel, refresh, notifications: () => notifications };
 }
 
@@ -85,7 +85,7 @@ describe('refreshProfile', () => {
   });
 
   it('fails when the list cannot be fetched, keeping the new record and the old list', async () => {
-    const { userModel, serverModel, refresh } = setUp();
+    const { userModel, serverModel, refresh } = setUp(fixture.impatientHttp);
     fixture.server.route('/api/v1/users/get_user_info', () =>
       envelope({ ...userRecord, plan: 'A', u_zone: 3 }),
     );

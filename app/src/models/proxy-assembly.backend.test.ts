@@ -1,6 +1,5 @@
 // The assembly end to end: a premium account from the development backend, its catalogue over HTTP, and
 // the text that reaches the VPN service stand-in.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,68 +11,16 @@ import { createMemoryPreferences } from '../platform/testing/memory-preferences'
 import { checkEngineConfig } from '../platform/web/device/engine-config-check';
 import { ServerService } from '../service/server-service';
 import { UserService } from '../service/user-service';
+import { ApiPaths } from '../utils/api-paths';
 import { HttpUtil } from '../utils/http-util';
+import { type DevBackend, startDevBackend } from '../utils/testing/dev-backend';
 import { SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { AppModel } from './app-model';
 import { LoginModel } from './login-model';
 import { ServerModel } from './server-model';
 import { UserModel } from './user-model';
 
-const repositoryRoot = path.resolve(import.meta.dirname, '../../..');
-const serversPath = '/api/v1/servers/getservers';
-
-interface Backend {
-  url: string;
-  stop(): Promise<void>;
-}
-
-/** The development backend as a child process on a free loopback port, over a database of its own. */
-async function startBackend(dataDir: string): Promise<Backend> {
-  const child: ChildProcess = spawn(
-    path.join(repositoryRoot, 'node_modules/.bin/tsx'),
-    [path.join(repositoryRoot, 'backend/src/main.ts')],
-    {
-      env: {
-        ...process.env,
-        PORT: '0',
-        DB_PATH: path.join(dataDir, 'backend.sqlite'),
-        DEV_ROUTES: '1',
-        // The client runs in a page, so the backend must let this page's origin in.
-        CORS_ORIGINS: window.location.origin,
-        // Cheap hashing: the test signs up once and needs no strength.
-        SCRYPT_LOG_N: '10',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    },
-  );
-  const exited = new Promise<void>((resolve) => {
-    child.once('exit', () => {
-      resolve();
-    });
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let output = '';
-    const read = (chunk: Buffer) => {
-      output += chunk.toString('utf8');
-      const match = /backend listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match?.[1] !== undefined) resolve(match[1]);
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.once('exit', (code) => {
-      reject(new Error(`the backend exited with ${String(code)}: ${output}`));
-    });
-  });
-  return {
-    url,
-    async stop() {
-      child.kill('SIGTERM');
-      await exited;
-    },
-  };
-}
-
-async function devCall(backend: Backend, method: string, route: string, body?: unknown): Promise<unknown> {
+async function devCall(backend: DevBackend, method: string, route: string, body?: unknown): Promise<unknown> {
   const answer = await fetch(`${backend.url}${route}`, {
     method,
     headers: { 'Content-Type': 'application/json' },
@@ -85,7 +32,7 @@ async function devCall(backend: Backend, method: string, route: string, body?: u
   return envelope;
 }
 
-async function mailedCode(backend: Backend, email: string): Promise<string> {
+async function mailedCode(backend: DevBackend, email: string): Promise<string> {
   const envelope = await devCall(backend, 'GET', `/dev/outbox?email=${encodeURIComponent(email)}`);
   const [newest] = requireArray(valueOf(requireObject(envelope, 'outbox'), 'data'), 'data');
   if (newest === undefined) throw new Error(`no code was mailed to ${email}`);
@@ -93,10 +40,16 @@ async function mailedCode(backend: Backend, email: string): Promise<string> {
 }
 
 let dataDir: string;
-let backend: Backend;
+let backend: DevBackend;
 beforeAll(async () => {
   dataDir = await mkdtemp(path.join(tmpdir(), 'nimb-routing-'));
-  backend = await startBackend(dataDir);
+  // The client runs in a page, so the backend must let this page's origin in.
+  backend = await startDevBackend({
+    dbFolder: dataDir,
+    appOrigin: window.location.origin,
+    // The test signs up once and needs no strength.
+    cheapPasswordHash: true,
+  });
   // Generous: the backend is compiled on the fly on a shared machine.
 }, 60_000);
 afterAll(async () => {
@@ -158,7 +111,7 @@ describe('routing for a premium account of the development backend', () => {
       country_code: entry.country,
     }));
     await devCall(backend, 'POST', '/dev/faults', {
-      path: serversPath,
+      path: ApiPaths.servers,
       email,
       status: 200,
       body: { code: 200, msg: 'ok', data: servers },

@@ -48,7 +48,7 @@ let debug: MockInstance<typeof console.debug>;
 beforeEach(async () => {
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  fixture = await startAuthFixture(500);
+  fixture = await startAuthFixture();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -62,6 +62,16 @@ function createModel() {
     notifications += 1;
   });
   return { model, notifications: () => notifications };
+}
+
+/** Resolves at the model's next notification, however long the loopback answer takes on a busy machine. */
+function nextNotification(model: ServerModel): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = model.subscribe(() => {
+      stop();
+      resolve();
+    });
+  });
 }
 
 const ids = (model: ServerModel) => model.serverEntityList?.map((entry) => entry.id);
@@ -94,10 +104,10 @@ describe('ServerModel.getServerList', () => {
     expect(ids(model)).toEqual([7, 8]);
     expect(notifications()).toBe(1);
 
+    const refreshed = nextNotification(model);
     backend.release(envelope([server(9)]));
-    await vi.waitFor(() => {
-      expect(notifications()).toBe(2);
-    });
+    await refreshed;
+    expect(notifications()).toBe(2);
     expect(ids(model)).toEqual([9]);
   });
 
@@ -141,10 +151,10 @@ describe('ServerModel.getServerList', () => {
         discarded,
       );
 
+      const refreshed = nextNotification(model);
       backend.release(envelope([server(2), server(1)]));
-      await vi.waitFor(() => {
-        expect(notifications()).toBe(1);
-      });
+      await refreshed;
+      expect(notifications()).toBe(1);
       expect(ids(model)).toEqual([2, 1]);
       expect(await cachedServers()).toEqual([server(2), server(1)]);
     },

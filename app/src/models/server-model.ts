@@ -3,6 +3,7 @@ import { ServerEntity } from '../entity/server-entity';
 import { ping as devicePing, type Ping, type PingResult } from '../platform/ping';
 import { ServerService, type ServerListBody } from '../service/server-service';
 import { debugLog } from '../utils/debug-log';
+import { unawaited } from '../utils/unawaited';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { BaseModel } from './base-model';
 import { hasWritableAddress } from './proxy-assembly';
@@ -20,12 +21,6 @@ const noPickIndex = -1;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function logFailedSave(key: string): (error: unknown) => void {
-  return (error) => {
-    debugLog(`saving ${key} failed: ${String(error)}`);
-  };
 }
 
 /** A cached server: the JSON text of one server object. */
@@ -99,9 +94,10 @@ export class ServerModel extends BaseModel {
   /** Replaces the list and starts saving it, and makes the pick follow it; its callers notify. */
   setServerEntityList(list: ServerEntity[]): void {
     this.serverEntityList = list;
-    this._preferences
-      .setList(PreferenceKeys.serverNode, list)
-      .catch(logFailedSave(PreferenceKeys.serverNode));
+    unawaited(
+      this._preferences.setList(PreferenceKeys.serverNode, list),
+      `saving ${PreferenceKeys.serverNode}`,
+    );
     this._followPick();
   }
 
@@ -134,9 +130,10 @@ export class ServerModel extends BaseModel {
   /** Sets the switch and starts saving it; the profile screen that calls it redraws itself. */
   setIsAutoSelectServer(value: boolean): void {
     this.isAutoSelectServer = value;
-    this._preferences
-      .setBool(PreferenceKeys.isAutoSelectServer, value)
-      .catch(logFailedSave(PreferenceKeys.isAutoSelectServer));
+    unawaited(
+      this._preferences.setBool(PreferenceKeys.isAutoSelectServer, value),
+      `saving ${PreferenceKeys.isAutoSelectServer}`,
+    );
   }
 
   /** Loads the switch (on when never set or unreadable) without notifying. */
@@ -214,15 +211,17 @@ export class ServerModel extends BaseModel {
   }
 
   private _saveSelectServer(map: JsonObject): void {
-    this._preferences
-      .setMap(PreferenceKeys.selectServer, map)
-      .catch(logFailedSave(PreferenceKeys.selectServer));
+    unawaited(
+      this._preferences.setMap(PreferenceKeys.selectServer, map),
+      `saving ${PreferenceKeys.selectServer}`,
+    );
   }
 
   private _saveSelectServerIndex(index: number): void {
-    this._preferences
-      .setString(PreferenceKeys.selectServerIndex, String(index))
-      .catch(logFailedSave(PreferenceKeys.selectServerIndex));
+    unawaited(
+      this._preferences.setString(PreferenceKeys.selectServerIndex, String(index)),
+      `saving ${PreferenceKeys.selectServerIndex}`,
+    );
   }
 
   /** The cached list, or absent when there is none or it cannot be read (then the backend refills it). */

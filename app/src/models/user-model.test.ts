@@ -24,8 +24,8 @@ let model: UserModel;
 let notifications: number;
 const credentials = { clearPassword: vi.fn(() => Promise.resolve()) };
 
-function createModel(preferences: SharedPreferencesUtil): UserModel {
-  const created = new UserModel({ userService: new UserService(fixture.http), preferences, credentials });
+function createModel(preferences: SharedPreferencesUtil, http = fixture.http): UserModel {
+  const created = new UserModel({ userService: new UserService(http), preferences, credentials });
   notifications = 0;
   created.addListener(() => {
     notifications += 1;
@@ -35,7 +35,7 @@ function createModel(preferences: SharedPreferencesUtil): UserModel {
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  fixture = await startAuthFixture(300);
+  fixture = await startAuthFixture();
   await fixture.prefs.clear();
   // A preference the session does not own: it shows whether the whole store was erased.
   await fixture.prefs.setBool(PreferenceKeys.isGlobalTunnel, true);
@@ -245,7 +245,10 @@ const startUpCases: StartUpCase[] = [
 describe('UserModel.refreshData at start-up', () => {
   it.each(startUpCases)('with $name', async (startUp) => {
     await store(startUp.stored);
-    if (startUp.renewal !== undefined) fixture.renewWith(startUp.renewal);
+    if (startUp.renewal !== undefined) {
+      fixture.renewWith(startUp.renewal);
+      model = createModel(fixture.prefs, fixture.clientFor(startUp.renewal));
+    }
 
     await model.refreshData();
 
@@ -396,6 +399,7 @@ describe('UserModel.refreshUserInfo', () => {
     ['a record that cannot be read', envelope({ ...newerUser, port: 'x' })],
     ['no answer in time', { hang: true } as const],
   ])('answers false and keeps the record on %s', async (_label, reply) => {
+    model = createModel(fixture.prefs, fixture.clientFor(reply));
     await signInFromStore();
     fixture.server.route(userPath, () => reply);
     expect(await model.refreshUserInfo()).toBe(false);

@@ -1,4 +1,4 @@
-import type { AppLifecycleListener, AppLifecycleState } from './app-lifecycle';
+import type { AppLifecycleListener, AppLifecycleState } from './app-lifecycle-types';
 
 /**
  * Wraps `listener` so that it hears only moves away from the state it last heard, starting from

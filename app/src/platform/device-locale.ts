@@ -2,13 +2,9 @@ import { stopOnceStarted } from './deferred-stop';
 import { isNativePlatform } from './native';
 import { memoUntilFailure } from './storage/memo';
 import { webDeviceLocale } from './web/device-locale';
+import type { DeviceLocale } from './device-locale-types';
 
-export interface DeviceLocale {
-  /** The device's preferred locale as a BCP 47 tag ("zh-TW"); undefined when it reports none. */
-  read(): Promise<string | undefined>;
-  /** Calls `listener` whenever the device locale may have changed; returns the function that stops it. */
-  onChange(listener: () => void): () => void;
-}
+export type { DeviceLocale } from './device-locale-types';
 
 const androidDeviceLocale = memoUntilFailure(
   async () => (await import('./android/device-locale')).androidDeviceLocale,

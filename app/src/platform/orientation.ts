@@ -1,11 +1,9 @@
 import { isNativePlatform } from './native';
 import { memoUntilFailure } from './storage/memo';
 import { webOrientation } from './web/orientation';
+import type { Orientation } from './orientation-types';
 
-export interface Orientation {
-  /** Asks the device to keep the screen in portrait. Never fails: a refusal only leaves it unlocked. */
-  lockPortrait(): Promise<void>;
-}
+export type { Orientation } from './orientation-types';
 
 const androidOrientation = memoUntilFailure(
   async () => (await import('./android/orientation')).androidOrientation,

@@ -4,48 +4,18 @@ import { stopOnceStarted } from './deferred-stop';
 import { isNativePlatform } from './native';
 import { memoUntilFailure } from './storage/memo';
 import { webPing } from './web/device/ping-service';
+import type { PingResultListener, Ping } from './ping-types';
 
-/** Why an echo failed. Platforms report anything they cannot name more precisely as "failed". */
-export type PingErrorCode = 'unknown-host' | 'timeout' | 'unreachable' | 'failed';
-
-export interface PingError {
-  code: PingErrorCode;
-  /** For the console only. */
-  message: string;
-}
-
-export interface PingResponse {
-  /** Round-trip time of the echo reply in milliseconds. */
-  roundTripMs: number;
-}
-
-/** One result of a measurement: a reply, an error, or (a platform's closing summary) neither. */
-export interface PingResult {
-  response?: PingResponse;
-  error?: PingError;
-}
-
-export interface EchoRequest {
-  /** Host name or IP address literal. */
-  address: string;
-  /** How long to wait for the reply before the result is a "timeout" error. */
-  timeoutMs: number;
-}
-
-export interface PingMeasurement {
-  /** Stops the measurement: no result is delivered after this; calling it again does nothing. */
-  stop(): void;
-}
-
-export type PingResultListener = (result: PingResult) => void;
-
-export interface Ping {
-  /**
-   * Sends one echo request to `request.address` over IPv4 and delivers its results to `onResult`.
-   * Results never arrive before this returns, so the caller can stop the measurement from its listener.
-   */
-  echo(request: EchoRequest, onResult: PingResultListener): PingMeasurement;
-}
+export type {
+  PingErrorCode,
+  PingError,
+  PingResponse,
+  PingResult,
+  EchoRequest,
+  PingMeasurement,
+  PingResultListener,
+  Ping,
+} from './ping-types';
 
 const androidPing = memoUntilFailure(async () => (await import('./android/ping')).androidPing);
 

@@ -2,17 +2,9 @@
 import { isNativePlatform } from './native';
 import { memoUntilFailure } from './storage/memo';
 import { webPreferences } from './web/preferences';
+import type { PreferencesStore } from './preferences-types';
 
-export interface PreferencesStore {
-  /** The text under `key`, null when absent; fails with StoredValueError for an unreadable value. */
-  getString(key: string): Promise<string | null>;
-  /** Stores `value`; a read right after this call, even one not waiting for it, sees the new value. */
-  setString(key: string, value: string): Promise<boolean>;
-  getBool(key: string): Promise<boolean | null>;
-  setBool(key: string, value: boolean): Promise<boolean>;
-  /** Removes every key of this store. */
-  clear(): Promise<boolean>;
-}
+export type { PreferencesStore } from './preferences-types';
 
 export { StoredValueError, type StoredValueErrorCode } from './storage/stored-value-error';
 

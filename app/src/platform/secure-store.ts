@@ -2,13 +2,9 @@
 import { isNativePlatform } from './native';
 import { memoUntilFailure } from './storage/memo';
 import { webSecureStore } from './web/secure-store';
+import type { SecureStore } from './secure-store-types';
 
-export interface SecureStore {
-  /** The text under `key`, null when absent; fails with StoredValueError for an unreadable value. */
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+export type { SecureStore } from './secure-store-types';
 
 const androidSecureStore = memoUntilFailure(
   async () => (await import('./android/secure-store')).androidSecureStore,

@@ -1,11 +1,9 @@
 import { isNativePlatform } from './native';
 import { memoUntilFailure } from './storage/memo';
 import { webStatusBar } from './web/status-bar';
+import type { StatusBar } from './status-bar-types';
 
-export interface StatusBar {
-  /** Dark icons and text in the system status bar, for a light screen under it. Never fails. */
-  useDarkIcons(): Promise<void>;
-}
+export type { StatusBar } from './status-bar-types';
 
 const androidStatusBar = memoUntilFailure(
   async () => (await import('./android/status-bar')).androidStatusBar,

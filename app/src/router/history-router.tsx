@@ -38,6 +38,11 @@ function useHistory(hook: string): History {
   return history;
 }
 
+/** The history itself, for the router's own bindings that follow it outside of rendering. */
+export function useRouterHistory(): History {
+  return useHistory('useRouterHistory()');
+}
+
 /** The current entry of the history; the component renders again whenever it moves. */
 export function useLocation(): Location {
   const history = useHistory('useLocation()');

@@ -1,12 +1,13 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useLayoutEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppShell } from './app-shell';
 import { Application } from './application';
-import type { Location } from './history';
-import { MemoryRouter, useLocation, useNavigate } from './history-router';
 import { NavigatorUtil, webViewPath } from './navigator-util';
+import { type MountedRouter, mountApp, mountedPages, navigation, unmountApp } from './router-app.fixture';
+// The app fetches the sheet and the toolkit's theme when it first opens a sheet. Loaded with this file
+// instead, so that a find waits for the sheet to open, not for a busy machine to transform the toolkit.
+import './sheet-drawer';
+import '../widgets/theme/nimb-theme-scope';
 
 function ServerListFixture() {
   return <p>server list</p>;
@@ -18,88 +19,7 @@ vi.mock('./sheet-pages', () => ({
   sheetPages: () => ({ serverList: ServerListFixture, contactus: ContactusFixture }),
 }));
 
-// A page with input, to show whether it survived (kept its state) or was made afresh.
-function FormPage({ name }: { name: string }) {
-  const [text, setText] = useState('');
-  return (
-    <label>
-      {name}
-      <input
-        value={text}
-        onChange={(event) => {
-          setText(event.target.value);
-        }}
-      />
-    </label>
-  );
-}
-
-const routes = [
-  { path: '/', element: <FormPage name="home" /> },
-  { path: '/login', element: <FormPage name="login" /> },
-  { path: '/signup', element: <FormPage name="signup" /> },
-  { path: '*', element: <p>not found</p> },
-];
-
-/** What the test sees of the router: the address it shows, and the browser's back button. */
-interface MountedRouter {
-  readonly location: Location;
-  back(): void;
-}
-
-let probed: MountedRouter | null = null;
-
-function RouterProbe() {
-  const location = useLocation();
-  const navigate = useNavigate();
-  useLayoutEffect(() => {
-    probed = {
-      location,
-      back: () => {
-        navigate(-1);
-      },
-    };
-  });
-  return null;
-}
-
-function mountApp(initialPath = '/'): MountedRouter {
-  render(
-    <MemoryRouter initialEntries={[initialPath]}>
-      <RouterProbe />
-      <AppShell routes={routes} />
-    </MemoryRouter>,
-  );
-  const current = (): MountedRouter => {
-    if (probed === null) throw new Error('the router is not mounted');
-    return probed;
-  };
-  return {
-    get location() {
-      return current().location;
-    },
-    back: () => {
-      current().back();
-    },
-  };
-}
-
-/** The pages mounted, shown or covered, bottom first. */
-function mountedPages(): string[] {
-  return Array.from(document.querySelectorAll('label'), (label) => label.textContent);
-}
-
-/** Runs a navigation and lets the router and React finish it. */
-async function navigation(step: () => unknown): Promise<void> {
-  await act(async () => {
-    await step();
-  });
-}
-
-afterEach(() => {
-  cleanup();
-  probed = null;
-});
+afterEach(unmountApp);
 
 describe('NavigatorUtil without a router', () => {
   it.each(['goHomePage', 'goLogin', 'goServerList', 'goContactus', 'pop'] as const)(
@@ -242,14 +162,72 @@ describe('bottom sheets', () => {
     expect(screen.getByLabelText('home', { selector: 'input' })).toBeInTheDocument();
   });
 
-  it('closes when the app navigates away from the page it was opened over', async () => {
-    mountApp('/');
-    act(NavigatorUtil.goServerList);
-    await screen.findByRole('dialog');
-    await navigation(NavigatorUtil.goLogin);
+  async function sheetClosed(): Promise<void> {
     await waitFor(() => {
       expect(screen.queryByRole('dialog')).toBeNull();
     });
+  }
+
+  /** The log-in page with sign-up pushed over it, typed into, and the server list open over that. */
+  async function sheetOverSignup(): Promise<{ router: MountedRouter; signup: Promise<string | undefined> }> {
+    const user = userEvent.setup();
+    const router = mountApp('/login');
+    let signup: Promise<string | undefined> = Promise.resolve('not opened');
+    await navigation(() => {
+      signup = NavigatorUtil.goSignup();
+    });
+    await user.type(screen.getByLabelText('signup'), 'kept');
+    act(NavigatorUtil.goServerList);
+    await screen.findByRole('dialog');
+    return { router, signup };
+  }
+
+  it('back closes the sheet first, leaving the page below as it was, then closes that page', async () => {
+    const { router, signup } = await sheetOverSignup();
+    await navigation(router.back);
+    await sheetClosed();
+    expect(router.location.pathname).toBe('/signup');
+    expect(screen.getByLabelText('signup')).toHaveValue('kept');
+
+    await navigation(router.back);
+    expect(mountedPages()).toEqual(['login']);
+    await expect(signup).resolves.toBeUndefined();
+  });
+
+  it('closed in another way, it takes its history entry along', async () => {
+    const user = userEvent.setup();
+    const { router } = await sheetOverSignup();
+    await user.keyboard('{Escape}');
+    await sheetClosed();
+    expect(router.location.pathname).toBe('/signup');
+
+    await navigation(router.back);
+    expect(mountedPages()).toEqual(['login']);
+  });
+
+  it('forward to the entry of a sheet already closed comes back to the page', async () => {
+    const router = mountApp('/');
+    const page = router.location;
+    act(NavigatorUtil.goContactus);
+    await screen.findByRole('dialog');
+    await navigation(router.back);
+    await sheetClosed();
+    await navigation(router.forward);
+    expect(router.location).toBe(page);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('closes when the app navigates away from the page it was opened over, leaving no entry behind', async () => {
+    const router = mountApp('/');
+    act(NavigatorUtil.goServerList);
+    await screen.findByRole('dialog');
+    await navigation(NavigatorUtil.goLogin);
+    await sheetClosed();
+    expect(mountedPages()).toEqual(['login']);
+
+    // The home page was replaced: there is nothing to go back to.
+    await navigation(router.back);
+    expect(router.location.pathname).toBe('/login');
   });
 });
 

@@ -1,7 +1,8 @@
 import { type AppNavigator, Application } from './application';
-import type { Location, NavigateFunction } from './history';
+import type { History } from './history';
 import type { PageResults } from './page-results';
 import { pushedState, replacingState, stackAt } from './page-stack';
+import type { SheetHistory } from './sheet-history';
 
 export interface StackNavigator extends AppNavigator {
   /** Pushes `path` and resolves, once that page has closed, with the value it closed with. */
@@ -14,16 +15,24 @@ let lastEntryId = 0;
 // Unique across reloads too: history entries outlive the page that wrote them.
 const newEntryId = () => `${Date.now().toString(36)}.${(++lastEntryId).toString(36)}`;
 
+/**
+ * The navigator over `history`. A navigation asked for while a bottom sheet is open closes the sheet first
+ * and then applies to the page below it, so that the sheet's history entry never stays behind in the stack.
+ */
 export function createStackNavigator(
-  navigate: NavigateFunction,
-  currentLocation: () => Location,
+  history: History,
   results: PageResults,
+  sheets: SheetHistory,
 ): StackNavigator {
   const push = (path: string, id = newEntryId()) => {
-    navigate(path, { state: pushedState(currentLocation(), id) });
+    sheets.afterLeavingSheet(() => {
+      history.navigate(path, { state: pushedState(history.location, id) });
+    });
   };
   const replace = (path: string) => {
-    navigate(path, { replace: true, state: replacingState(currentLocation(), newEntryId()) });
+    sheets.afterLeavingSheet(() => {
+      history.navigate(path, { replace: true, state: replacingState(history.location, newEntryId()) });
+    });
   };
   return {
     push,
@@ -35,11 +44,13 @@ export function createStackNavigator(
       return result;
     },
     pop(result) {
-      const stack = stackAt(currentLocation());
-      const shown = stack.at(-1);
-      if (shown !== undefined) results.closeWith(shown.id, result);
-      if (stack.length > 1) navigate(-1);
-      else replace('/');
+      sheets.afterLeavingSheet(() => {
+        const stack = stackAt(history.location);
+        const shown = stack.at(-1);
+        if (shown !== undefined) results.closeWith(shown.id, result);
+        if (stack.length > 1) history.navigate(-1);
+        else replace('/');
+      });
     },
   };
 }

@@ -11,7 +11,7 @@ import { ServerService } from './server-service';
 let fixture: AuthFixture;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  fixture = await startAuthFixture(200);
+  fixture = await startAuthFixture();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -36,7 +36,7 @@ describe.each([
   ['server', '/api/v1/servers/getservers', (s: ServerService) => s.server({ u_zone: 2 })],
   ['freeServer', '/api/v1/servers/get_free_servers', (s: ServerService) => s.freeServer({ u_zone: 2 })],
 ])('ServerService.%s', (_name, path, call) => {
-  const fetch = () => call(new ServerService(fixture.http));
+  const fetch = (http = fixture.http) => call(new ServerService(http));
 
   it('posts the zone with the bearer token and reads the list in order', async () => {
     fixture.server.route(path, () => envelope([server(2), server(1)]));
@@ -66,7 +66,7 @@ describe.each([
     ['one element that is a text', envelope([server(1), 'S2']), EntityTypeError],
   ] satisfies [string, Reply, ErrorClass][])('fails on %s', async (_label, reply, errorClass) => {
     fixture.server.route(path, () => reply);
-    await expect(fetch()).rejects.toBeInstanceOf(errorClass);
+    await expect(fetch(fixture.clientFor(reply))).rejects.toBeInstanceOf(errorClass);
   });
 });
 
@@ -99,6 +99,6 @@ describe('PlanService.plan', () => {
     ['an unreadable plan', envelope([plan(1), { ...plan(2), name: 2 }]), EntityTypeError],
   ] satisfies [string, Reply, ErrorClass][])('fails on %s', async (_label, reply, errorClass) => {
     fixture.server.route(path, () => reply);
-    await expect(new PlanService(fixture.http).plan()).rejects.toBeInstanceOf(errorClass);
+    await expect(new PlanService(fixture.clientFor(reply)).plan()).rejects.toBeInstanceOf(errorClass);
   });
 });

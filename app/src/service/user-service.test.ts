@@ -16,7 +16,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     lines.push(parts.map(String).join(' '));
   });
-  fixture = await startAuthFixture(200);
+  fixture = await startAuthFixture();
   service = new UserService(fixture.http);
 });
 afterEach(async () => {
@@ -133,6 +133,7 @@ describe.each(converting)('UserService.$name', ({ path, call, sent, data, defaul
   ];
 
   it.each(failures)('fails on %s with ApiException', async (_label, reply, expected) => {
+    service = new UserService(fixture.clientFor(reply));
     fixture.server.route(path, () => reply);
     const error: unknown = await call().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiException);
@@ -173,6 +174,7 @@ describe('UserService.refreshToken', () => {
   ] satisfies [string, Reply, { code: number; message: string }][])(
     'fails on %s with ApiException and no renewal of its own',
     async (_label, reply, expected) => {
+      service = new UserService(fixture.clientFor(reply));
       fixture.server.route('/api/v1/auth/refresh_token', () => reply);
       const error: unknown = await service.refreshToken('refresh-1').catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ApiException);
@@ -250,6 +252,7 @@ describe('UserService.info and getQuickLoginUrl', () => {
   ] satisfies [string, string, () => Promise<unknown>, Reply, new (...args: never[]) => Error][])(
     '%s passes the failure on unconverted (case %#)',
     async (_name, path, call, reply, errorClass) => {
+      service = new UserService(fixture.clientFor(reply));
       fixture.server.route(path, () => reply);
       await expect(call()).rejects.toBeInstanceOf(errorClass);
     },

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../exceptions/api-exception';
 import { type HttpRequestFlags, HttpUtil } from './http-util';
 import { PreferenceKeys } from './shared-preferences-util';
-import { renewedLogin, startAuthFixture, type AuthFixture } from './testing/auth-fixture';
+import { impatientTimeoutMs, renewedLogin, startAuthFixture, type AuthFixture } from './testing/auth-fixture';
 import { envelope, type RecordedRequest, type Reply } from './testing/loopback-server';
 
 const userPath = '/api/v1/users/get_user_info';
@@ -16,7 +16,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     lines.push(parts.map(String).join(' '));
   });
-  fixture = await startAuthFixture(300);
+  fixture = await startAuthFixture();
 });
 afterEach(async () => {
   vi.restoreAllMocks();
@@ -32,8 +32,8 @@ function acceptOnlyRenewedToken(): void {
   );
 }
 
-function postUser(flags: HttpRequestFlags = { isNeedAuth: true }): Promise<unknown> {
-  return fixture.http.post(`${fixture.server.url}${userPath}`, { access_token: 'in-memory' }, flags);
+function postUser(flags: HttpRequestFlags = { isNeedAuth: true }, http = fixture.http): Promise<unknown> {
+  return http.post(`${fixture.server.url}${userPath}`, { access_token: 'in-memory' }, flags);
 }
 
 async function signedOutCompletely(): Promise<void> {
@@ -48,7 +48,8 @@ async function twoRequestsFailWithTheRenewal(reply: Reply): Promise<void> {
   acceptOnlyRenewedToken();
   await fixture.prefs.setBool(PreferenceKeys.isGlobalTunnel, true);
   fixture.renewWith(reply);
-  const waiting = [postUser(), postUser()];
+  const http = fixture.clientFor(reply);
+  const waiting = [postUser(undefined, http), postUser(undefined, http)];
   for (const failure of waiting) await expect(failure).rejects.toMatchObject({ response: { status: 401 } });
   expect(fixture.refreshCalls()).toBe(1);
 }
@@ -380,9 +381,13 @@ describe('HttpUtil console lines', () => {
 
   it('writes code=null and data=null when no answer came', async () => {
     fixture.server.route('/hang', () => ({ hang: true }));
-    await expect(fixture.http.post(`${fixture.server.url}/hang`, {})).rejects.toMatchObject({
+    await expect(fixture.impatientHttp.post(`${fixture.server.url}/hang`, {})).rejects.toMatchObject({
       code: 'ECONNABORTED',
     });
-    expect(lines.slice(-3)).toEqual(['message =timeout of 300ms exceeded', 'code=null', 'data=null']);
+    expect(lines.slice(-3)).toEqual([
+      `message =timeout of ${impatientTimeoutMs}ms exceeded`,
+      'code=null',
+      'data=null',
+    ]);
   });
 });

@@ -1,32 +1,29 @@
 // The language segment of website links and the language of mailed codes, from the app's language.
+import { languageCodeOf } from '../l10n/locale-resolution';
+import { type AppLanguage, isAppLanguage } from '../l10n/translations';
+
 export type SiteLanguage = 'en' | 'ru' | 'zh';
 export type EmailLanguage = 'en' | 'zh';
 
-const siteLanguages: readonly SiteLanguage[] = ['en', 'ru', 'zh'];
-const emailLanguages: readonly EmailLanguage[] = ['en', 'zh'];
+// One row per app language: a language added to the app fails the type-check here until it says which
+// website segment and which mail language it is served with.
+const siteLanguageOf: Readonly<Record<AppLanguage, SiteLanguage>> = { en: 'en', ru: 'ru', zh: 'zh' };
+const emailLanguageOf: Readonly<Record<AppLanguage, EmailLanguage>> = { en: 'en', ru: 'en', zh: 'zh' };
 
 export class LocaleUtil {
   /** For website links; `locale` is a language code or tag, such as "ru" or "zh-Hant-TW". */
   static site(locale: string): SiteLanguage {
-    return LocaleUtil._pick(locale, siteLanguages);
+    return LocaleUtil._lookUp(locale, siteLanguageOf);
   }
 
   /** For the "language" of a verification mail, which comes in English and Chinese only. */
   static email(locale: string): EmailLanguage {
-    return LocaleUtil._pick(locale, emailLanguages);
+    return LocaleUtil._lookUp(locale, emailLanguageOf);
   }
 
-  private static _pick<T extends string>(locale: string, allowed: readonly T[]): T | 'en' {
-    const language = canonicalLanguage(locale);
-    return allowed.find((candidate) => candidate === language) ?? 'en';
-  }
-}
-
-/** The language subtag in canonical form ("iw" becomes "he", "in" becomes "id"); "" for no valid tag. */
-function canonicalLanguage(locale: string): string {
-  try {
-    return new Intl.Locale(locale.replaceAll('_', '-')).language;
-  } catch {
-    return '';
+  /** The row of the locale's language; English's for a language the app does not speak. */
+  private static _lookUp<T>(locale: string, table: Readonly<Record<AppLanguage, T>>): T {
+    const language = languageCodeOf(locale);
+    return table[isAppLanguage(language) ? language : 'en'];
   }
 }

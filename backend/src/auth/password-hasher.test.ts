@@ -2,10 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { PasswordHasher } from './password-hasher';
 
 describe('password hashes', () => {
-  it('use the OWASP scrypt parameters by default and verify only the right password', async () => {
-    const hasher = new PasswordHasher(17);
-    const stored = await hasher.hash('correct horse');
+  // One hash at the production strength, which costs seconds of CPU on a busy machine; what does not depend
+  // on the strength is checked cheaply below.
+  it('use the OWASP scrypt parameters by default', async () => {
+    const stored = await new PasswordHasher(17).hash('correct horse');
     expect(stored).toMatch(/^scrypt\$17\$8\$1\$[\w-]{22}\$[\w-]{43}$/);
+  });
+
+  it('verify only the right password', async () => {
+    const hasher = new PasswordHasher(4);
+    const stored = await hasher.hash('correct horse');
     expect(await hasher.verify('correct horse', stored)).toBe(true);
     expect(await hasher.verify('correct horsE', stored)).toBe(false);
   });

@@ -7,6 +7,7 @@ import type { ServerModel } from '../../models/server-model';
 import type { UserModel } from '../../models/user-model';
 import type { AppLifecycleState } from '../../platform/app-lifecycle';
 import { debugLog } from '../../utils/debug-log';
+import { unawaited } from '../../utils/unawaited';
 
 /** How often the user record is fetched again while the tunnel is up and the app in front. */
 export const userInfoRefreshIntervalMs = 300_000;
@@ -24,13 +25,6 @@ export interface HomePageModels {
 export interface HomePageToasts {
   readonly showShortToast: (text: string) => void;
   readonly vpnDisconnectedText: () => string;
-}
-
-/** Work that is started and not waited for: its failure is only worth a debug line. */
-function unawaited(work: Promise<unknown>, what: string): void {
-  work.catch((error: unknown) => {
-    debugLog(`${what} failed: ${String(error)}`);
-  });
 }
 
 /**

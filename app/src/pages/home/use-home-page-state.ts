@@ -3,7 +3,7 @@ import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { useAppModel, useServerModel, useUserModel } from '../../models/model-hooks';
 import { appLifecycle } from '../../platform/app-lifecycle';
 import { showShortToast } from '../../platform/toast';
-import { debugLog } from '../../utils/debug-log';
+import { unawaited } from '../../utils/unawaited';
 import { HomePageState } from './home-page-state';
 
 /**
@@ -23,9 +23,7 @@ export function useHomePageState(): void {
       { showShortToast, vpnDisconnectedText: () => vpnDisconnectedText() },
     );
     const dependencyPass = (): void => {
-      state.dependencyPass().catch((error: unknown) => {
-        debugLog(`home screen wiring failed: ${String(error)}`);
-      });
+      unawaited(state.dependencyPass(), 'home screen wiring');
     };
     const stopListening = [appModel, userModel, serverModel].map((model) => model.subscribe(dependencyPass));
     const stopLifecycle = appLifecycle.onChange((lifecycleState) => {

@@ -12,7 +12,7 @@ import {
   renderAccountScreen,
   signedInUser,
   stubAccountScreenEdges,
-} from './account-screen.fixture';
+} from '../account/account-screen.fixture';
 import { LoginPage } from './login-page';
 
 let edges: ReturnType<typeof stubAccountScreenEdges>;

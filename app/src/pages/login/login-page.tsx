@@ -18,17 +18,17 @@ import { NimbPrimaryButton } from '../../widgets/form/nimb-primary-button';
 import { NimbSectionTitle } from '../../widgets/form/nimb-section-title';
 import { showNimbSnackBar } from '../../widgets/form/snack-bar-store';
 import { useTextController } from '../../widgets/form/text-controller';
-import { EmailFieldRow, PasswordFieldRow } from './account-field-rows';
-import { AccountFormLabels } from './account-form-labels';
-import { AccountHeading } from './account-heading';
-import { AccountFormSection, AccountPageFrame } from './account-page-frame';
-import { validateLoginEmail } from './account-validators';
-import { dropKeyboardFocus } from './keyboard-focus';
-import type { RememberedCredentials } from './remember-credentials';
-import { useEnterSignedIn } from './use-enter-signed-in';
+import { EmailFieldRow, PasswordFieldRow } from '../account/account-field-rows';
+import { AccountFormLabels } from '../account/account-form-labels';
+import { AccountHeading } from '../account/account-heading';
+import { AccountFormSection, AccountPageFrame } from '../account/account-page-frame';
+import { validateLoginEmail } from '../account/account-validators';
+import { dropKeyboardFocus } from '../account/keyboard-focus';
+import type { RememberedCredentials } from '../account/remember-credentials';
+import { useEnterSignedIn } from '../account/use-enter-signed-in';
 import { useRememberedCredentials } from './use-remembered-credentials';
-import { useStillShown } from './use-still-shown';
-import { useSubmitting } from './use-submitting';
+import { useStillShown } from '../../widgets/use-still-shown';
+import { useSubmitting } from '../account/use-submitting';
 
 /** Signs a user in with e-mail and password, pre-filled with what the device remembers. */
 export function LoginPage() {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { readRememberedCredentials, type RememberedCredentials } from './remember-credentials';
+import { readRememberedCredentials, type RememberedCredentials } from '../account/remember-credentials';
 
 /**
  * Reads the remembered credentials once the screen is shown and hands them to `fill`; true until then.

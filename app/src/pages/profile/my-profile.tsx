@@ -10,6 +10,7 @@ import { AccountWidget } from '../../widgets/profile/account-widget';
 import { profileSummary } from '../../widgets/profile/profile-summary';
 import { ProfileWidget } from '../../widgets/profile/profile-widget';
 import { RefreshButton } from './refresh-button';
+import { useTunnelSwitches } from './use-tunnel-switches';
 
 /** The profile page of the home screen: the account summary, the settings and log-out. */
 export function MyProfile() {
@@ -17,6 +18,7 @@ export function MyProfile() {
   const appModel = useAppModel();
   const userModel = useUserModel();
   const summary = profileSummary(userModel.userInfo);
+  const tunnelSwitches = useTunnelSwitches();
 
   // The log-in page takes the home screen's place at once; signing out finishes behind it.
   const onLogoutTap = () => {
@@ -51,7 +53,7 @@ export function MyProfile() {
       <Box sx={{ mt: '8px' }}>
         <NimbSectionTitle text="SETTINGS" />
       </Box>
-      <AccountWidget />
+      <AccountWidget switches={tunnelSwitches} />
       {summary.isLoggedIn && (
         <Button
           variant="outlined"

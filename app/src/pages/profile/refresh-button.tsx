@@ -1,12 +1,13 @@
 import Refresh from '@mui/icons-material/Refresh';
 import { keyframes } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { useProfileRefresh } from '../../models/profile-refresh-hook';
 import { NimbColors } from '../../widgets/form/nimb-colors';
 import { nimbTileButtonSx } from '../../widgets/form/nimb-tile-button';
 import { showPlainSnackBar } from '../../widgets/form/snack-bar-store';
+import { useStillShown } from '../../widgets/use-still-shown';
 
 const turn = keyframes`
   from { transform: rotate(0deg); }
@@ -23,13 +24,7 @@ export function RefreshButton() {
   const [refreshing, setRefreshing] = useState(false);
   // Guards against a second tap before React has drawn the first one's busy state.
   const running = useRef(false);
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   const refresh = async () => {
     if (running.current) return;
@@ -37,13 +32,13 @@ export function RefreshButton() {
     setRefreshing(true);
     try {
       await refreshProfile();
-      if (shown.current) showPlainSnackBar(texts.refreshSucceeded, 'success');
+      if (stillShown()) showPlainSnackBar(texts.refreshSucceeded, 'success');
     } catch (error) {
       console.log('profile refresh failed: ', error);
-      if (shown.current) showPlainSnackBar(texts.refreshFailed, 'error');
+      if (stillShown()) showPlainSnackBar(texts.refreshFailed, 'error');
     } finally {
       running.current = false;
-      if (shown.current) setRefreshing(false);
+      if (stillShown()) setRefreshing(false);
     }
   };
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ServerEntity } from '../../entity/server-entity';
 import type { ServerModel } from '../../models/server-model';
-import { useMounted } from './use-mounted';
+import { useStillShown } from '../../widgets/use-still-shown';
 
 /** How long a row shows its spinner after a single ping, unless the answer comes sooner. */
 export const singlePingWindowMs = 1600;
@@ -60,7 +60,7 @@ export function usePingDisplay(serverModel: ServerModel, port: number): PingDisp
   // The keys of `timers` are always those of `baselines`: both are filled and emptied together.
   const timers = useRef(new Map<number, Timer>());
   const pingingAllRef = useRef(false);
-  const mounted = useMounted();
+  const stillShown = useStillShown();
 
   useEffect(() => {
     const rowTimers = timers.current;
@@ -86,7 +86,7 @@ export function usePingDisplay(serverModel: ServerModel, port: number): PingDisp
     timers.current.set(
       index,
       setTimeout(() => {
-        if (mounted.current) dropMarks([index]);
+        if (stillShown()) dropMarks([index]);
       }, durationMs),
     );
     setBaselines((current) => new Map(current).set(index, baseline));
@@ -108,7 +108,7 @@ export function usePingDisplay(serverModel: ServerModel, port: number): PingDisp
     for (let index = 0; index < count; index += 1) markPinging(index, pingAllWindowMs(index));
     // Not kept with the row timers: it outlives the screen, and only acts while the screen is shown.
     setTimeout(() => {
-      if (!mounted.current) return;
+      if (!stillShown()) return;
       pingingAllRef.current = false;
       setPingingAll(false);
     }, pingAllDurationMs(count));

@@ -3,7 +3,7 @@ import type { ServerListTexts } from '../../l10n/texts/server-list';
 import type { ServerModel } from '../../models/server-model';
 import type { UserModel } from '../../models/user-model';
 import { showNimbSnackBar } from '../../widgets/form/snack-bar-store';
-import { useMounted } from './use-mounted';
+import { useStillShown } from '../../widgets/use-still-shown';
 
 /** The plan whose users get the free list; also what a user without a record or a plan counts as. */
 const freePlan = 'A';
@@ -21,16 +21,16 @@ export function useServerRefresh(
 ): ServerRefresh {
   const [refreshing, setRefreshing] = useState(false);
   const refreshingRef = useRef(false);
-  const mounted = useMounted();
+  const stillShown = useStillShown();
 
   const run = async () => {
     const user = userModel.userInfo;
     const plan = user === null || user.plan === '' ? freePlan : user.plan;
     try {
       await serverModel.refreshFromApi(plan, user?.uZone ?? 0);
-      if (mounted.current) showNimbSnackBar(texts.refreshSucceeded);
+      if (stillShown()) showNimbSnackBar(texts.refreshSucceeded);
     } catch {
-      if (mounted.current) showNimbSnackBar(texts.refreshFailed, { isError: true });
+      if (stillShown()) showNimbSnackBar(texts.refreshFailed, { isError: true });
     }
   };
 
@@ -40,7 +40,7 @@ export function useServerRefresh(
     setRefreshing(true);
     void run().finally(() => {
       refreshingRef.current = false;
-      if (mounted.current) setRefreshing(false);
+      if (stillShown()) setRefreshing(false);
     });
   };
 

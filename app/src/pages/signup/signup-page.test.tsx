@@ -11,7 +11,7 @@ import {
   renderAccountScreen,
   signedInUser,
   stubAccountScreenEdges,
-} from '../login/account-screen.fixture';
+} from '../account/account-screen.fixture';
 import { SignupPage } from './signup-page';
 
 let edges: ReturnType<typeof stubAccountScreenEdges>;
@@ -128,13 +128,18 @@ describe('sending a code', () => {
     expect(
       screen.getByText('We have sent a verification code to your email, it is valid for 30 minutes'),
     ).toBeVisible();
+    // Every step of the countdown is the hook's test; here the button shows it, disabled until the end.
     const button = sendCodeButton();
-    const shown: string[] = [];
-    for (let second = 0; second < 90; second += 1) {
-      shown.push(`${button.textContent} ${button.matches(':disabled') ? 'disabled' : 'enabled'}`);
-      await elapse(1000);
-    }
-    expect(shown).toEqual(Array.from({ length: 90 }, (_, index) => `${90 - index}s disabled`));
+    const shown = () => `${button.textContent} ${button.matches(':disabled') ? 'disabled' : 'enabled'}`;
+    expect(shown()).toBe('90s disabled');
+    await elapse(1000);
+    expect(shown()).toBe('89s disabled');
+    // In one step, drawn once: the page need not be drawn for every second on the way.
+    act(() => {
+      vi.advanceTimersByTime(88_000);
+    });
+    expect(shown()).toBe('1s disabled');
+    await elapse(1000);
     expect(sendCodeButton()).toHaveTextContent('Resend');
     expect(sendCodeButton()).toBeEnabled();
 

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import type { AppInfo } from '../app-info';
+import type { AppInfo } from '../app-info-types';
 
 // The installed package's versionName and versionCode, as the system knows them.
 export const androidAppInfo = {

@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Device } from '@capacitor/device';
-import type { DeviceLocale } from '../device-locale';
+import type { DeviceLocale } from '../device-locale-types';
 
 async function languageTag(): Promise<string | undefined> {
   try {

@@ -1,5 +1,5 @@
 import { Browser } from '@capacitor/browser';
-import type { InAppBrowser } from '../in-app-browser';
+import type { InAppBrowser } from '../in-app-browser-types';
 
 // A Custom Tab over the app: the website runs there as in the browser, with its own sign-in and payment
 // pages, apart from the app's WebView.

@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import type { Orientation } from '../orientation';
+import type { Orientation } from '../orientation-types';
 
 export const androidOrientation = {
   async lockPortrait() {

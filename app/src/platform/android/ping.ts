@@ -20,7 +20,7 @@ import type {
   PingMeasurement,
   PingResult,
   PingResultListener,
-} from '../ping';
+} from '../ping-types';
 
 export interface NimbPingPlugin {
   start(options: { id: string; address: string; timeoutMs: number }): Promise<void>;

@@ -1,5 +1,5 @@
 // Android: the secure storage plugin seals every value with an AES key held by the Android keystore.
-import type { SecureStore } from '../secure-store';
+import type { SecureStore } from '../secure-store-types';
 import { secureStoragePlugin } from './secure-storage-plugin';
 
 export const androidSecureStore = {

@@ -1,5 +1,5 @@
 import { StatusBar as CapacitorStatusBar, Style } from '@capacitor/status-bar';
-import type { StatusBar } from '../status-bar';
+import type { StatusBar } from '../status-bar-types';
 
 export const androidStatusBar = {
   async useDarkIcons() {

@@ -1,5 +1,5 @@
 import { Toast as ToastPlugin } from '@capacitor/toast';
-import type { Toast } from '../toast';
+import type { Toast } from '../toast-types';
 
 // Android fixes a toast's time by its length (about 2 s short, 3.5 s long) and, from Android 12 on, shows
 // every toast near the bottom whatever position is asked for.

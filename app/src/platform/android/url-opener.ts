@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { openableUrl } from '../openable-url';
-import type { UrlOpener } from '../url-opener';
+import type { UrlOpener } from '../url-opener-types';
 
 export const androidUrlOpener = {
   canOpen(address) {

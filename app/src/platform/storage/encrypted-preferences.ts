@@ -1,7 +1,7 @@
 // Preferences kept sealed in a backing store and served from an in-memory view that is loaded once:
 // a write changes the view at once, so a read that follows it (awaited or not) sees the new value,
 // and the sealed copies are written in the order the writes were made.
-import type { PreferencesStore } from '../preferences';
+import type { PreferencesStore } from '../preferences-types';
 import type { KeyValueBacking } from './key-value-backing';
 import { memoUntilFailure } from './memo';
 import { StoredValueError } from './stored-value-error';

@@ -1,6 +1,6 @@
 // Preferences for tests that run where a browser's storage is missing (Node): the real sealed store over
 // a Map, under a fresh key.
-import type { PreferencesStore } from '../preferences';
+import type { PreferencesStore } from '../preferences-types';
 import { EncryptedPreferences } from '../storage/encrypted-preferences';
 import type { KeyValueBacking } from '../storage/key-value-backing';
 import { aesGcmCipher, generateAesKey } from '../storage/text-cipher';

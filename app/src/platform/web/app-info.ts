@@ -1,5 +1,5 @@
 import { appBuildNumber, appVersion } from '../../constant/settings';
-import type { AppInfo } from '../app-info';
+import type { AppInfo } from '../app-info-types';
 
 // A browser has no installed package to ask (the plugin's web side is not implemented): the build's own
 // version settings serve.

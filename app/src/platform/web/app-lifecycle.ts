@@ -1,4 +1,4 @@
-import type { AppLifecycle, AppLifecycleState } from '../app-lifecycle';
+import type { AppLifecycle, AppLifecycleState } from '../app-lifecycle-types';
 import { onMovesOnly } from '../app-lifecycle-moves';
 import { onDeviceLifecycle } from './device/device-log';
 

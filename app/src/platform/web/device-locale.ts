@@ -1,4 +1,4 @@
-import type { DeviceLocale } from '../device-locale';
+import type { DeviceLocale } from '../device-locale-types';
 
 export const webDeviceLocale = {
   read() {

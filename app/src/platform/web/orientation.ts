@@ -1,4 +1,4 @@
-import type { Orientation } from '../orientation';
+import type { Orientation } from '../orientation-types';
 
 // A browser window is as tall or wide as the user makes it; there is nothing to lock.
 export const webOrientation = {

@@ -1,7 +1,7 @@
 // Browser: there is no credential store, so every value is sealed into localStorage under a
 // non-extractable WebCrypto key of its own in IndexedDB (not the preferences key). As with the
 // preferences, this defeats copying the storage, not script running in the page.
-import type { SecureStore } from '../secure-store';
+import type { SecureStore } from '../secure-store-types';
 import { indexedDbKeySource } from '../storage/indexeddb-key-source';
 import { aesGcmCipher } from '../storage/text-cipher';
 import { LocalStorageArea } from './local-storage-area';

@@ -1,4 +1,4 @@
-import type { StatusBar } from '../status-bar';
+import type { StatusBar } from '../status-bar-types';
 
 // A page in a browser has no system status bar of its own to style.
 export const webStatusBar = {

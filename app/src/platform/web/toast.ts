@@ -1,4 +1,4 @@
-import type { Toast } from '../toast';
+import type { Toast } from '../toast-types';
 import { deviceLog } from './device/device-log';
 
 // The browser has no toasts of its own: one centred bubble inside a live region that stays in the page, so

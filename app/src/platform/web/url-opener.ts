@@ -1,5 +1,5 @@
 import { openableUrl } from '../openable-url';
-import type { UrlOpener } from '../url-opener';
+import type { UrlOpener } from '../url-opener-types';
 import { deviceLog } from './device/device-log';
 
 export const webUrlOpener = {

@@ -18,7 +18,15 @@ export const renewedLogin = {
 export interface AuthFixture {
   server: LoopbackServer;
   prefs: SharedPreferencesUtil;
+  /** The client with the app's own time-out, which no answer of this server comes near. */
   http: HttpUtil;
+  /**
+   * A client of the same server and preferences that gives up after `impatientTimeoutMs`: for the tests of
+   * an answer that never comes. The others keep the app's time-out, which a busy machine does not reach.
+   */
+  impatientHttp: HttpUtil;
+  /** `impatientHttp` when one of `replies` never comes, `http` otherwise. */
+  clientFor(...replies: Reply[]): HttpUtil;
   /** Every path the sign-out replaced the screen with, oldest first. */
   replacedWith: string[];
   /** Sets what the refresh endpoint answers (default: the renewed login). */
@@ -27,8 +35,11 @@ export interface AuthFixture {
   close(): Promise<void>;
 }
 
+/** How long `impatientHttp` waits for an answer. */
+export const impatientTimeoutMs = 300;
+
 /** Signed in with "access-1" / "refresh-1"; the refresh endpoint hands out `renewedLogin`. */
-export async function startAuthFixture(timeoutMs?: number): Promise<AuthFixture> {
+export async function startAuthFixture(): Promise<AuthFixture> {
   const server = await LoopbackServer.start();
   const prefs = new SharedPreferencesUtil(createMemoryPreferences());
   await prefs.setString(PreferenceKeys.accessToken, 'access-1');
@@ -41,11 +52,19 @@ export async function startAuthFixture(timeoutMs?: number): Promise<AuthFixture>
     replace: (path) => replacedWith.push(path),
     push: () => undefined,
   };
+  const http = new HttpUtil({ preferences: prefs, backendBaseUrl: server.url });
+  const impatientHttp = new HttpUtil({
+    preferences: prefs,
+    backendBaseUrl: server.url,
+    timeoutMs: impatientTimeoutMs,
+  });
   return {
     server,
     prefs,
-    http: new HttpUtil({ preferences: prefs, backendBaseUrl: server.url, timeoutMs }),
+    http,
+    impatientHttp,
     replacedWith,
+    clientFor: (...replies) => (replies.some((reply) => 'hang' in reply) ? impatientHttp : http),
     renewWith(reply) {
       renewal = reply;
     },

@@ -2,6 +2,10 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DeferredSnackBarHost } from './deferred-snack-bar-host';
 import { showNimbSnackBar, snackBarStore } from './snack-bar-store';
+// The host fetches its snackbar code and the toolkit's theme with the first snackbar. Loaded with this file
+// instead, so that a find waits for the snackbar, not for a busy machine to transform the toolkit.
+import './nimb-snack-bar-host';
+import '../theme/nimb-theme-scope';
 
 afterEach(() => {
   const shown = snackBarStore.snapshot();

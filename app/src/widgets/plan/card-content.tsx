@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { useUserModel } from '../../models/model-hooks';
 import { useQuickLoginUrl } from '../../models/plan-catalogue';
@@ -9,6 +8,7 @@ import { NavigatorUtil } from '../../router/navigator-util';
 import { debugLog } from '../../utils/debug-log';
 import { NimbColors } from '../form/nimb-colors';
 import { designPx } from '../scale';
+import { useStillShown } from '../use-still-shown';
 import { formatPrice } from './plan-prices';
 
 export interface CardContentProps {
@@ -28,20 +28,14 @@ export function CardContent({ id, name, dateText, parallax, lowestPrice }: CardC
   const texts = useAppLocalizations().plan;
   const userModel = useUserModel();
   const quickLoginUrl = useQuickLoginUrl();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const stillShown = useStillShown();
 
   // Every tap asks for a fresh link: each one can be used only once.
   const buy = () => {
     void userModel.checkHasLogin(async () => {
       try {
         const url = await quickLoginUrl(id);
-        if (shown.current) void NavigatorUtil.goWebView(texts.purchaseTitle, url);
+        if (stillShown()) void NavigatorUtil.goWebView(texts.purchaseTitle, url);
       } catch (error) {
         debugLog(`quick-login link for plan ${id} failed: ${String(error)}`);
       }

@@ -1,43 +1,12 @@
-// The settings card's work outside drawing: loading the switches and the version, opening the pricing page.
-import { useEffect, useRef, useState } from 'react';
+// The settings card's work outside drawing: loading the version, opening the pricing page.
+import { useEffect, useState } from 'react';
 import { AppUrls } from '../../constant/app-urls';
 import { useAppLanguage } from '../../l10n/localizations-provider';
-import type { AppModel } from '../../models/app-model';
-import type { ServerModel } from '../../models/server-model';
 import { appInfo, type AppVersionInfo } from '../../platform/app-info';
 import { urlOpener } from '../../platform/url-opener';
 import { LocaleUtil } from '../../utils/locale-util';
 import { showPlainSnackBar } from '../form/snack-bar-store';
-
-/** A ref that is true while the component is mounted. */
-function useShown() {
-  const shown = useRef(false);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
-
-/** Loads both stored switches when the card is first set up, without waiting; `redraw` after the first. */
-export function useTunnelSwitchesLoaded(serverModel: ServerModel, appModel: AppModel, redraw: () => void) {
-  const shown = useShown();
-  useEffect(() => {
-    serverModel.getIsAutoSelectServer().then(
-      () => {
-        if (shown.current) redraw();
-      },
-      (error: unknown) => {
-        console.log('loading the auto-select switch failed: ', error);
-      },
-    );
-    appModel.getGlobalTunnel().catch((error: unknown) => {
-      console.log('loading the global-tunnel switch failed: ', error);
-    });
-  }, [serverModel, appModel, redraw, shown]);
-}
+import { useStillShown } from '../use-still-shown';
 
 const unknownVersion: AppVersionInfo = { version: '', buildNumber: '' };
 
@@ -64,11 +33,11 @@ export function useAppVersion(): AppVersionInfo {
 /** Opens the website's pricing section in the browser; says so with `failedText` when it did not open. */
 export function useSubscribeLink(failedText: string): () => void {
   const language = useAppLanguage();
-  const shown = useShown();
+  const stillShown = useStillShown();
   return () => {
     urlOpener.open(AppUrls.pricingUrl(LocaleUtil.site(language))).then(
       (opened) => {
-        if (!opened && shown.current) showPlainSnackBar(failedText);
+        if (!opened && stillShown()) showPlainSnackBar(failedText);
       },
       (error: unknown) => {
         console.log('opening the pricing page failed: ', error);

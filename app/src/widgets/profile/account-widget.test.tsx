@@ -7,6 +7,7 @@ import { appInfo } from '../../platform/app-info';
 import { urlOpener } from '../../platform/url-opener';
 import { deviceLog } from '../../platform/web/device/device-log';
 import { snackBarStore } from '../form/snack-bar-store';
+import { useTunnelSwitches } from '../../pages/profile/use-tunnel-switches';
 import { AccountWidget, versionSubtitle } from './account-widget';
 import { createProfileModels, renderWithModels } from './profile-models.fixture';
 
@@ -18,6 +19,11 @@ function switchOf(name: string): HTMLInputElement {
   const input = screen.getByLabelText(name);
   if (!(input instanceof HTMLInputElement)) throw new Error(`${name} is not a switch`);
   return input;
+}
+
+/** The card as the profile page wires it to the shared models. */
+function SettingsCard() {
+  return <AccountWidget switches={useTunnelSwitches()} />;
 }
 
 beforeEach(() => {
@@ -50,7 +56,7 @@ describe('AccountWidget switch rows', () => {
       const user = userEvent.setup({ pointerEventsCheck: 0 });
       const models = createProfileModels({ plan, vpnUiState: vpn });
       const { serverModel, appModel, vpnService } = models;
-      renderWithModels(<AccountWidget />, models);
+      renderWithModels(<SettingsCard />, models);
       // Free users see the fixed positions; premium users the stored ones (nothing stored: auto on, global off).
       await waitFor(() => {
         expect([switchOf('Auto Server').checked, switchOf('Global Tunnel').checked]).toEqual([true, false]);
@@ -84,18 +90,18 @@ describe('AccountWidget switch rows', () => {
 
   it('dims both switch rows while locked and only then', () => {
     const locked = createProfileModels({ plan: 'B', vpnUiState: VpnUiState.connected });
-    const { container } = renderWithModels(<AccountWidget />, locked);
+    const { container } = renderWithModels(<SettingsCard />, locked);
     expect(container.querySelectorAll('[data-locked="true"]')).toHaveLength(2);
     cleanup();
     const unlocked = createProfileModels({ plan: 'B', vpnUiState: VpnUiState.stopped });
-    const second = renderWithModels(<AccountWidget />, unlocked);
+    const second = renderWithModels(<SettingsCard />, unlocked);
     expect(second.container.querySelectorAll('[data-locked="true"]')).toHaveLength(0);
   });
 
   it('unlocks the switches as soon as the tunnel has stopped', async () => {
     const user = userEvent.setup();
     const models = createProfileModels({ plan: 'B', vpnUiState: VpnUiState.connected });
-    renderWithModels(<AccountWidget />, models);
+    renderWithModels(<SettingsCard />, models);
     models.vpnService.emit({ state: 'Stopping' });
     models.vpnService.emit({ state: 'Stopped', message: 'toggling close' });
     await waitFor(() => {
@@ -117,7 +123,7 @@ describe('the version row', () => {
 
   it('shows the version name the platform reports', async () => {
     vi.spyOn(appInfo, 'read').mockResolvedValue({ version: '2.3.4', buildNumber: '57' });
-    renderWithModels(<AccountWidget />, createProfileModels({ plan: 'B' }));
+    renderWithModels(<SettingsCard />, createProfileModels({ plan: 'B' }));
     expect(await screen.findByText('2.3.4')).toBeInTheDocument();
     expect(screen.getByText('Build 57')).toBeInTheDocument();
   });
@@ -125,7 +131,7 @@ describe('the version row', () => {
   it('stays without version texts when they cannot be read, and says why on the console', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     vi.spyOn(appInfo, 'read').mockRejectedValue(new Error('not implemented'));
-    renderWithModels(<AccountWidget />, createProfileModels({ plan: 'B' }));
+    renderWithModels(<SettingsCard />, createProfileModels({ plan: 'B' }));
     await waitFor(() => {
       expect(log).toHaveBeenCalledWith('load package info failed: Error: not implemented');
     });
@@ -148,7 +154,7 @@ describe('the subscribe row', () => {
     async (language, title, address) => {
       const user = userEvent.setup();
       const open = vi.spyOn(urlOpener, 'open').mockResolvedValue(true);
-      renderWithModels(<AccountWidget />, createProfileModels({ plan: 'A' }), language);
+      renderWithModels(<SettingsCard />, createProfileModels({ plan: 'A' }), language);
       await user.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
       expect(open).toHaveBeenCalledWith(address);
     },
@@ -158,7 +164,7 @@ describe('the subscribe row', () => {
     const user = userEvent.setup();
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const open = vi.spyOn(urlOpener, 'open').mockResolvedValueOnce(false);
-    renderWithModels(<AccountWidget />, createProfileModels({ plan: 'A' }));
+    renderWithModels(<SettingsCard />, createProfileModels({ plan: 'A' }));
     const subscribe = screen.getByRole('button', { name: /^Subscribe/ });
 
     await user.click(subscribe);

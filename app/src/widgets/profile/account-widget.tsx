@@ -5,17 +5,15 @@ import MailOutlineOutlined from '@mui/icons-material/MailOutlineOutlined';
 import PublicOutlined from '@mui/icons-material/PublicOutlined';
 import SwapHorizOutlined from '@mui/icons-material/SwapHorizOutlined';
 import Typography from '@mui/material/Typography';
-import { useReducer } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
-import { useAppModel, useServerModel, useUserModel } from '../../models/model-hooks';
 import { showShortToast } from '../../platform/toast';
 import { NavigatorUtil } from '../../router/navigator-util';
 import { NimbCard } from '../form/nimb-card';
 import { NimbColors } from '../form/nimb-colors';
 import { LockableSwitchRow } from './lockable-switch-row';
-import { type SettingLock, switchRowLock } from './setting-lock';
+import type { SettingLock } from './setting-lock';
 import { SettingsRow } from './settings-row';
-import { useAppVersion, useSubscribeLink, useTunnelSwitchesLoaded } from './account-widget-effects';
+import { useAppVersion, useSubscribeLink } from './account-widget-effects';
 
 /** "Build 57", or empty while the build number is unknown. */
 export function versionSubtitle(buildNumber: string): string {
@@ -24,20 +22,22 @@ export function versionSubtitle(buildNumber: string): string {
 
 const chevron = <ChevronRight sx={{ color: NimbColors.secondaryText }} />;
 
+/** The two tunnel switches as the settings card shows them, and what it calls when one is flipped. */
+export interface TunnelSwitchRows {
+  readonly autoServer: boolean;
+  readonly globalTunnel: boolean;
+  /** Why both switches take no change now, or null while they do. */
+  readonly lock: SettingLock | null;
+  readonly onAutoServerChange: (value: boolean) => void;
+  readonly onGlobalTunnelChange: (value: boolean) => void;
+}
+
 /** The settings card: the two tunnel switches, the pricing page, the contact sheet and the app's version. */
-export function AccountWidget() {
+export function AccountWidget({ switches }: { switches: TunnelSwitchRows }) {
   const texts = useAppLocalizations().profile;
-  const userModel = useUserModel();
-  const serverModel = useServerModel();
-  const appModel = useAppModel();
-  // The auto-select switch is stored without a notification: the card redraws itself.
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  useTunnelSwitchesLoaded(serverModel, appModel, redraw);
   const { version, buildNumber } = useAppVersion();
   const launchSubscribe = useSubscribeLink(texts.linkFailed);
-
-  const isPremium = userModel.isPremium;
-  const lock = switchRowLock(isPremium, appModel.vpnUiState);
+  const { lock } = switches;
   const showLockedToast = (reason: SettingLock) => {
     showShortToast(texts[reason]);
   };
@@ -49,13 +49,9 @@ export function AccountWidget() {
         icon={<SwapHorizOutlined />}
         title={texts.autoServerTitle}
         subtitle={texts.autoServerSubtitle}
-        checked={isPremium ? serverModel.isAutoSelectServer : true}
+        checked={switches.autoServer}
         lock={lock}
-        onChange={(value) => {
-          serverModel.setIsAutoSelectServer(value);
-          void appModel.setConfigProxies(userModel, serverModel);
-          redraw();
-        }}
+        onChange={switches.onAutoServerChange}
         onLockedTap={showLockedToast}
       />
       <LockableSwitchRow
@@ -63,12 +59,9 @@ export function AccountWidget() {
         icon={<PublicOutlined />}
         title={texts.globalTunnelTitle}
         subtitle={texts.globalTunnelSubtitle}
-        checked={isPremium ? appModel.isGlobalTunnel : false}
+        checked={switches.globalTunnel}
         lock={lock}
-        onChange={(value) => {
-          appModel.setGlobalTunnel(value);
-          void appModel.setConfigProxies(userModel, serverModel);
-        }}
+        onChange={switches.onGlobalTunnelChange}
         onLockedTap={showLockedToast}
       />
       <SettingsRow

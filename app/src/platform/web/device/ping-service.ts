@@ -2,7 +2,7 @@
 // table that tests set through the device handle; otherwise loopback and documentation addresses answer
 // with a plausible round-trip time, other address literals time out (nothing beyond the page answers) and
 // names other than "localhost" do not resolve.
-import type { EchoRequest, Ping, PingMeasurement, PingResult, PingResultListener } from '../../ping';
+import type { EchoRequest, Ping, PingMeasurement, PingResult, PingResultListener } from '../../ping-types';
 import { deviceLog, type PingStandInResult } from './device-log';
 
 /** How long a name lookup takes to fail. */

@@ -6,7 +6,7 @@ import {
   type VpnMethod,
   vpnManagerChannelName,
   vpnStateChannelName,
-} from '../../../channels/vpn-protocol';
+} from '../../vpn-protocol';
 import { type CodecValue, MissingPluginException, PlatformException } from '../../channel-types';
 import type { ChannelRegistry, EventSink } from '../channels-registry';
 import { checkEngineConfig, describeLoadProblem, type LoadProblem } from './engine-config-check';
