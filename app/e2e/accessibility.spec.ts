@@ -10,6 +10,9 @@ import {
 import { AppScreens, type CheckedScreen } from './pages/accessibility-screens';
 import { emitVpnEvent } from './pages/device';
 import { createAccount, type DevAccount } from './pages/home-accounts';
+import { tunnelConfigs } from './pages/home-device';
+import { LoginPageObject } from './pages/login-page';
+import { englishLoginNames } from './pages/sign-in';
 
 // Each test walks every screen of a state, some twice: more than the usual half minute on a busy machine.
 test.describe.configure({ timeout: 90_000 });
@@ -53,10 +56,17 @@ async function checkLayouts(page: Page, screens: readonly CheckedScreen[]): Prom
 }
 
 const axeCheck =
-  (locale: string): Check =>
+  (locale: string, palette: 'default' | 'asked for' = 'default'): Check =>
   async (page, screen) => {
-    await expectNoSeriousAxeFindings(page, `${screen.name} (${locale})`);
+    await expectNoSeriousAxeFindings(page, `${screen.name} (${locale})`, { palette });
   };
+
+/** The palettes a user asks for through the system's settings, as the browser emulates them. */
+const askedPalettes = [
+  { name: 'dark', colorScheme: 'dark', contrast: 'no-preference' },
+  { name: 'more contrast', colorScheme: 'light', contrast: 'more' },
+  { name: 'more contrast on dark', colorScheme: 'dark', contrast: 'more' },
+] as const;
 
 const targetAndFocusCheck: Check = async (page, screen) => {
   expect.soft(await smallTargets(page), `tap targets on ${screen.name}`).toEqual([]);
@@ -98,6 +108,60 @@ for (const locale of locales) {
     });
   });
 }
+
+for (const palette of askedPalettes) {
+  test.describe(`with ${palette.name}`, () => {
+    test.use({ colorScheme: palette.colorScheme, contrast: palette.contrast });
+    for (const locale of locales) {
+      test.describe(`in ${locale}`, () => {
+        test.use({ locale });
+        test('no screen or sheet has a serious axe finding, colour contrast included', async ({
+          page,
+          request,
+        }) => {
+          const screens = new AppScreens(locale);
+          await checkEach(page, screens.signedOutScreens, axeCheck(locale, 'asked for'));
+          await screens.signIn(page, await createAccount(request, `a11y-palette-${locale}`, { plan: 'B' }));
+          await checkEach(page, screens.signedInScreens, axeCheck(locale, 'asked for'));
+        });
+      });
+    }
+  });
+}
+
+test('the palette follows the system settings as they change, and nothing else changes', async ({
+  page,
+  request,
+}) => {
+  const account = await createAccount(request, 'a11y-switch', { plan: 'B' });
+  const pageColour = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  const login = new LoginPageObject(page, englishLoginNames);
+  await login.open();
+  await login.email.fill(account.email);
+  await login.password.fill(account.password);
+  // Gone with a reload.
+  await page.evaluate(() => Object.assign(window, { notReloaded: true }));
+  await expect.poll(pageColour).toBe('rgb(255, 255, 255)');
+
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect.poll(pageColour).toBe('rgb(16, 20, 21)');
+  await expect(login.email).toHaveCSS('color', 'rgb(230, 234, 235)');
+  await page.emulateMedia({ colorScheme: 'dark', contrast: 'more' });
+  await expect.poll(pageColour).toBe('rgb(0, 0, 0)');
+  await expect(login.email).toHaveValue(account.email);
+  await expect(login.password).toHaveValue(account.password);
+
+  await login.loginButton.click();
+  await expect(page).toHaveURL(/\/$/);
+  // Sent once the servers are in: the configuration then has their proxy lines.
+  await expect.poll(async () => /= shadowsocks,/.test((await tunnelConfigs(page)).at(-1) ?? '')).toBe(true);
+  const sent = (await tunnelConfigs(page)).length;
+  await page.emulateMedia({ colorScheme: 'light', contrast: 'no-preference' });
+  await expect.poll(pageColour).toBe('rgb(255, 255, 255)');
+  await expect(page.getByRole('banner')).toHaveCSS('background-color', 'rgb(243, 245, 245)');
+  expect(await tunnelConfigs(page)).toHaveLength(sent);
+  expect(await page.evaluate(() => 'notReloaded' in window)).toBe(true);
+});
 
 test.describe('tap targets and keyboard order', () => {
   const screens = new AppScreens('en-US');

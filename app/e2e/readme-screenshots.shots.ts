@@ -27,6 +27,16 @@ async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: readmeScreenshotPath(name), animations: 'disabled', caret: 'hide' });
 }
 
+/** The same screen once more as a phone in dark mode shows it; the app redraws without a reload. */
+async function shootDark(page: Page, name: string): Promise<void> {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.body).backgroundColor))
+    .not.toBe('rgb(255, 255, 255)');
+  await shoot(page, `${name}-dark`);
+  await page.emulateMedia({ colorScheme: 'light' });
+}
+
 test.use({ locale: 'en-US', deviceScaleFactor: 2 });
 
 test('the screens a newcomer meets', async ({ page, request }) => {
@@ -61,6 +71,7 @@ test('the screens a newcomer meets', async ({ page, request }) => {
   await list.server('SG-01').click();
   await expect(list.server('SG-01')).toHaveAttribute('aria-current', 'true');
   await shoot(page, 'server-list');
+  await shootDark(page, 'server-list');
 
   await page.keyboard.press('Escape');
   await expect(list.root).toHaveCount(0);
@@ -68,6 +79,7 @@ test('the screens a newcomer meets', async ({ page, request }) => {
   await expect(home.ring('connected')).toBeVisible();
   await expect(home.serverCard('SG-01')).toContainText('42ms');
   await shoot(page, 'home-connected');
+  await shootDark(page, 'home-connected');
 
   const plans = new PlanPageObject(page);
   await plans.open();

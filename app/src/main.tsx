@@ -8,6 +8,7 @@ import { UserModel } from './models/user-model';
 import { readDeviceLanguage } from './l10n/use-device-language';
 import { NimbApp } from './nimb-app';
 import { debugLog } from './utils/debug-log';
+import './nimb-palette.css';
 import './nimb-base.css';
 
 /**

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { AppLocalizationsProvider } from '../../src/l10n/localizations-provider';
 import { VpnUiState } from '../../src/models/app-model';
 import { PowerButton } from '../../src/widgets/power-button';
+import '../../src/nimb-palette.css';
 
 // The power button alone, in the state named by ?state=busy|connected.
 const states: Readonly<Record<string, VpnUiState>> = {

@@ -12,10 +12,11 @@ declare global {
 /** The rule sets every screen is held to: WCAG 2.1 A and AA, and axe's best practices. */
 const checkedTags = ['wcag2a', 'wcag2aa', 'wcag21aa', 'best-practice'];
 const failingImpacts: readonly Axe.ImpactValue[] = ['serious', 'critical'];
-// The screens' colours are the product's fixed palette, and some of its text shades (secondary text
+// The default light palette is the product's given one, and some of its text shades (secondary text
 // 9AA1A6, section labels 8A9196, white on the 009688 accent) fall below 4.5:1. Those findings are listed
-// on the test as annotations rather than failing it, until the palette itself changes.
-const reportedOnlyRules: readonly string[] = ['color-contrast'];
+// on the test as annotations rather than failing it; the dark and contrast palettes the system can ask
+// for are held to the rule.
+const lightPaletteReportedRules: readonly string[] = ['color-contrast'];
 
 const axeScript = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 let axeSource: string | undefined;
@@ -57,9 +58,16 @@ export function describeFinding(finding: AxeFinding): string {
 
 /**
  * Fails the test, listing each one, when the page shows a serious or critical accessibility fault; the
- * test goes on, so that one run reports every screen.
+ * test goes on, so that one run reports every screen. In the default light palette its known colour
+ * contrast findings are reported only; `palette: 'asked for'` holds a palette the system asked for to
+ * every rule.
  */
-export async function expectNoSeriousAxeFindings(page: Page, screen: string): Promise<void> {
+export async function expectNoSeriousAxeFindings(
+  page: Page,
+  screen: string,
+  { palette = 'default' }: { palette?: 'default' | 'asked for' } = {},
+): Promise<void> {
+  const reportedOnlyRules = palette === 'default' ? lightPaletteReportedRules : [];
   const serious = (await axeFindings(page)).filter((finding) => failingImpacts.includes(finding.impact));
   const reported = serious.filter((finding) => reportedOnlyRules.includes(finding.rule));
   for (const finding of reported) {

@@ -40,7 +40,7 @@ const device = vi.hoisted(() => {
       write: vi.fn(() => Promise.resolve()),
       delete: vi.fn(() => Promise.resolve()),
     },
-    statusBar: { useDarkIcons: vi.fn(() => Promise.resolve()) },
+    statusBar: { followSystemTheme: vi.fn(() => Promise.resolve()) },
     toast: { show: vi.fn() },
     urlOpener: { canOpen: vi.fn(() => Promise.resolve(true)), open: vi.fn(() => Promise.resolve(false)) },
   };
@@ -160,9 +160,9 @@ describe('facilities inside the app', () => {
       answer: undefined,
     },
     {
-      method: 'statusBar.useDarkIcons',
-      call: () => statusBar.useDarkIcons(),
-      fake: device.statusBar.useDarkIcons,
+      method: 'statusBar.followSystemTheme',
+      call: () => statusBar.followSystemTheme(),
+      fake: device.statusBar.followSystemTheme,
       args: [],
       answer: undefined,
     },

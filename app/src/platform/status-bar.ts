@@ -10,5 +10,5 @@ const androidStatusBar = memoUntilFailure(
 );
 
 export const statusBar: StatusBar = isNativePlatform
-  ? { useDarkIcons: async () => (await androidStatusBar()).useDarkIcons() }
+  ? { followSystemTheme: async () => (await androidStatusBar()).followSystemTheme() }
   : webStatusBar;

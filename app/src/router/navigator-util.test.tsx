@@ -151,8 +151,8 @@ describe('goWebView', () => {
 
 describe('bottom sheets', () => {
   it.each([
-    ['goServerList', 'server list', 'rgb(243, 245, 245)'],
-    ['goContactus', 'contact us', 'rgb(217, 217, 217)'],
+    ['goServerList', 'server list', 'var(--nimb-page-background)'],
+    ['goContactus', 'contact us', 'var(--nimb-contact-sheet)'],
   ] as const)('%s shows its page in a sheet of its colour over the page', async (operation, text, colour) => {
     mountApp('/');
     act(NavigatorUtil[operation]);

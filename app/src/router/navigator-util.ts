@@ -3,8 +3,8 @@ import { sheetController } from './sheet-controller';
 import { sheetPages } from './sheet-pages';
 import { boundStackNavigator, type StackNavigator } from './stack-navigator';
 
-const serverListSheetColour = '#F3F5F5';
-const contactusSheetColour = '#D9D9D9';
+const serverListSheetColour = 'var(--nimb-page-background)';
+const contactusSheetColour = 'var(--nimb-contact-sheet)';
 
 /** The app's navigator, or null while the app is not mounted: then navigation does nothing. */
 function navigator(): StackNavigator | null {

@@ -1,7 +1,7 @@
 import { Drawer } from 'vaul';
 import { type SheetRequest, sheetController } from './sheet-controller';
 
-const overlayStyle = { position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.4)' } as const;
+const overlayStyle = { position: 'fixed', inset: 0, backgroundColor: 'var(--nimb-scrim)' } as const;
 const contentStyle = {
   position: 'fixed',
   left: 0,
@@ -42,7 +42,7 @@ export function SheetDrawer({ request, open }: { request: SheetRequest; open: bo
         <Drawer.Overlay style={overlayStyle} />
         <Drawer.Content
           aria-describedby={undefined}
-          style={{ ...contentStyle, background: request.background }}
+          style={{ ...contentStyle, backgroundColor: request.background }}
         >
           <Drawer.Title style={hiddenTitleStyle}>NimbVPN</Drawer.Title>
           <Page />

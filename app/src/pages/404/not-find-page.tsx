@@ -3,12 +3,13 @@ import Box from '@mui/material/Box';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import notFoundImage from '../../assets/images/404.svg';
+import { NimbColors } from '../../widgets/form/nimb-colors';
 
 // The drawing is used as a mask, so it shows in the tint colour whatever colour it was drawn in.
 const imageStyle = {
   width: 200,
   height: 100,
-  backgroundColor: '#FF5722',
+  backgroundColor: NimbColors.notFoundTint,
   mask: `url("${notFoundImage}") center / contain no-repeat`,
   WebkitMask: `url("${notFoundImage}") center / contain no-repeat`,
 } as const;

@@ -12,9 +12,8 @@ import Typography from '@mui/material/Typography';
 import { supportEmail, websiteBaseUrl, websiteName } from '../../constant/settings';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { urlOpener } from '../../platform/url-opener';
+import { NimbColors } from '../../widgets/form/nimb-colors';
 
-// Material's standard blue for a link on white: the shade dark enough for a contrast of 4.5:1.
-const linkBlue = '#2196F3';
 // Long addresses break where they must rather than run off a narrow screen.
 const selectable = { userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' } as const;
 
@@ -86,7 +85,8 @@ export function ContactusPage() {
                     display: 'inline-block',
                     py: '10px',
                     overflowWrap: 'anywhere',
-                    color: linkBlue,
+                    color: NimbColors.contactLink,
+                    textDecoration: NimbColors.linkDecoration,
                     fontSize: 18,
                   }}
                 >

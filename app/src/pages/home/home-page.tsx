@@ -35,7 +35,7 @@ export function HomePage() {
   const texts = useAppLocalizations().home;
 
   useEffect(() => {
-    void statusBar.useDarkIcons();
+    void statusBar.followSystemTheme();
   }, []);
 
   return (

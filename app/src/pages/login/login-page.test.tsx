@@ -228,7 +228,7 @@ describe('logging in', () => {
       await user.type(email, 'a@gmail.com');
       await user.type(password, 'secret{Enter}');
 
-      expect(await snackBar(shown)).toHaveStyle({ backgroundColor: NimbColors.error });
+      expect(await snackBar(shown)).toHaveStyle({ backgroundColor: NimbColors.errorSnackBar });
       // The typed input stays for another try.
       expect(email).toHaveValue('a@gmail.com');
       expect(password).toHaveValue('secret');
@@ -323,7 +323,7 @@ describe('forgotten password', () => {
     await openLoginPage();
     await user.click(forgotButton());
     expect(await snackBar('Failed to open the link, please try again')).toHaveStyle({
-      backgroundColor: NimbColors.error,
+      backgroundColor: NimbColors.errorSnackBar,
     });
   });
 });

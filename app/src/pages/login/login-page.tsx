@@ -134,6 +134,7 @@ export function LoginPage() {
             minWidth: 0,
             minHeight: 44,
             color: NimbColors.accent,
+            textDecoration: NimbColors.linkDecoration,
             fontSize: 13,
             fontWeight: 600,
             textTransform: 'none',

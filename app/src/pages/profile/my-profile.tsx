@@ -63,14 +63,14 @@ export function MyProfile() {
           sx={{
             height: 52,
             mt: '8px',
-            bgcolor: '#FFFFFF',
+            bgcolor: NimbColors.surface,
             color: NimbColors.error,
             borderColor: NimbColors.error,
             borderRadius: '16px',
             fontSize: 15,
             fontWeight: 600,
             textTransform: 'none',
-            '&:hover': { bgcolor: '#FFFFFF', borderColor: NimbColors.error },
+            '&:hover': { bgcolor: NimbColors.surface, borderColor: NimbColors.error },
           }}
         >
           {texts.logout}

@@ -1,7 +1,7 @@
 import Speed from '@mui/icons-material/Speed';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, keyframes } from '@mui/material/styles';
+import { keyframes } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { NimbColors } from '../../widgets/form/nimb-colors';
 import { nimbTileButtonSx } from '../../widgets/form/nimb-tile-button';
@@ -60,7 +60,7 @@ export function ServerListHeader({
             <Speed
               sx={{
                 fontSize: 24,
-                color: enabled ? NimbColors.accent : alpha(NimbColors.accent, 0.4),
+                color: enabled ? NimbColors.accent : NimbColors.accentDisabled,
                 animation: pingingAll ? `${turn} ${turnDurationMs}ms linear infinite` : 'none',
               }}
             />

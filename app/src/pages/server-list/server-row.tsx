@@ -34,7 +34,7 @@ export function ServerRow(props: ServerRowProps) {
       sx={{
         position: 'relative',
         listStyle: 'none',
-        bgcolor: selected ? NimbColors.paleAccent : '#FFFFFF',
+        bgcolor: selected ? NimbColors.paleAccent : NimbColors.surface,
         // Rows out of view are not laid out until they scroll in.
         contentVisibility: 'auto',
         containIntrinsicSize: 'auto 66px',

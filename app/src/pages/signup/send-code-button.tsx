@@ -30,6 +30,7 @@ export function SendCodeButton({ label, enabled, sending, onPressed }: SendCodeB
         px: '12px',
         borderRadius: '12px',
         bgcolor: NimbColors.paleAccent,
+        boxShadow: NimbColors.controlOutline,
         color: NimbColors.accent,
         fontSize: 13,
         fontWeight: 600,

@@ -187,7 +187,7 @@ describe('sending a code', () => {
     const page = openSignupPage();
     await requestCode(page);
 
-    expect(snackBar(shown)).toHaveStyle({ backgroundColor: NimbColors.error });
+    expect(snackBar(shown)).toHaveStyle({ backgroundColor: NimbColors.errorSnackBar });
     expect(sendCodeButton()).toHaveTextContent('Send code');
     expect(sendCodeButton()).toBeEnabled();
     expect(screen.queryByText(/it is valid for 30 minutes/)).toBeNull();
@@ -294,7 +294,7 @@ describe('signing up', () => {
       press(screen.getByRole('button', { name: '注册' }));
       await elapse(0);
 
-      expect(snackBar(shown)).toHaveStyle({ backgroundColor: NimbColors.error });
+      expect(snackBar(shown)).toHaveStyle({ backgroundColor: NimbColors.errorSnackBar });
       expect(edges.login).not.toHaveBeenCalled();
       expect(page.email).toHaveValue('a@gmail.com');
     },

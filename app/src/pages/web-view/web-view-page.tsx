@@ -67,7 +67,7 @@ function WebViewContent({ url }: { url: URL }) {
         // The site may run its own pages and forms, but not move the app away or open its dialogs.
         sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
         referrerPolicy="no-referrer"
-        sx={{ flex: 1, width: '100%', border: 0, bgcolor: '#FFFFFF' }}
+        sx={{ flex: 1, width: '100%', border: 0, bgcolor: NimbColors.surface }}
       />
     );
   }

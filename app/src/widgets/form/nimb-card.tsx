@@ -14,9 +14,9 @@ export function NimbCard({ children }: NimbCardProps) {
   return (
     <Box
       sx={{
-        bgcolor: '#FFFFFF',
+        bgcolor: NimbColors.surface,
         borderRadius: '22px',
-        boxShadow: '0 6px 20px rgba(26, 31, 34, 0.06)',
+        boxShadow: NimbColors.cardShadow,
         overflow: 'hidden',
       }}
     >

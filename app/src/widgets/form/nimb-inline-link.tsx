@@ -36,7 +36,11 @@ export function NimbInlineLink({ linkText, prefix, onTap }: NimbInlineLinkProps)
         )}
         <Box
           component="span"
-          sx={{ color: enabled ? NimbColors.accent : NimbColors.secondaryText, fontWeight: 700 }}
+          sx={{
+            color: enabled ? NimbColors.accent : NimbColors.secondaryText,
+            fontWeight: 700,
+            textDecoration: enabled ? NimbColors.linkDecoration : 'none',
+          }}
         >
           {linkText}
         </Box>

@@ -1,6 +1,5 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { alpha } from '@mui/material/styles';
 import { NimbColors } from './nimb-colors';
 
 export interface NimbPrimaryButtonProps {
@@ -26,15 +25,19 @@ export function NimbPrimaryButton({ label, onPressed, busy = false }: NimbPrimar
         height: 52,
         borderRadius: '16px',
         bgcolor: NimbColors.accent,
-        color: '#FFFFFF',
+        color: NimbColors.onAccent,
         fontSize: 15,
         fontWeight: 600,
         textTransform: 'none',
         '&:hover': { bgcolor: NimbColors.accent },
-        '&.Mui-disabled': { bgcolor: alpha(NimbColors.accent, 0.5), color: '#FFFFFF' },
+        '&.Mui-disabled': { bgcolor: NimbColors.accentBusy, color: NimbColors.onAccent },
       }}
     >
-      {busy ? <CircularProgress size={22} thickness={4.8} sx={{ color: '#FFFFFF' }} aria-hidden /> : label}
+      {busy ? (
+        <CircularProgress size={22} thickness={4.8} sx={{ color: NimbColors.onAccent }} aria-hidden />
+      ) : (
+        label
+      )}
     </Button>
   );
 }

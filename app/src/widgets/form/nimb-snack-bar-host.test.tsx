@@ -84,7 +84,7 @@ describe('NimbSnackBarHost', () => {
     act(() => {
       showNimbSnackBar('Login failed, please try again', { isError: true });
     });
-    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: NimbColors.error });
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: NimbColors.errorSnackBar });
 
     act(() => {
       showNimbSnackBar('Refresh successful');

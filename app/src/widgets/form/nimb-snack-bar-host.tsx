@@ -5,7 +5,7 @@ import { snackBarDurationMs, snackBarStore, type SnackBarTone } from './snack-ba
 
 const background: Readonly<Record<SnackBarTone, string>> = {
   success: NimbColors.success,
-  error: NimbColors.error,
+  error: NimbColors.errorSnackBar,
   plain: NimbColors.plainSnackBar,
 };
 
@@ -43,7 +43,7 @@ export function NimbSnackBarHost() {
             width: '100%',
             bgcolor: background[request.tone],
             borderRadius: request.flush ? 0 : '12px',
-            color: '#FFFFFF',
+            color: NimbColors.snackBarText,
             fontSize: 14,
           },
         },

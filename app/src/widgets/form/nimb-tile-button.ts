@@ -9,5 +9,6 @@ export const nimbTileButtonSx = {
   height: 38,
   borderRadius: '12px',
   bgcolor: NimbColors.paleAccent,
+  boxShadow: NimbColors.controlOutline,
   '&::before': { content: '""', position: 'absolute', inset: '-3px' },
 } as const;

@@ -29,11 +29,17 @@ const upgradeOffer = new RestrictionEntity({
   action: 'upgrade',
 });
 const suspension = new RestrictionEntity({ code: 'abuse', message: 'Suspended for abuse', action: null });
-// The four colour sets, written out so that a changed colour in the card fails here.
-const grey = { tileColor: '#EEF1F2', iconColor: '#9AA1A6', textColor: '#8A9196' };
-const red = { tileColor: '#FBEBEA', iconColor: '#E5544B', textColor: '#E5544B' };
-const amber = { tileColor: '#FBF0DF', iconColor: '#E8A33D', textColor: '#E8A33D' };
-const green = { tileColor: '#E1F2EF', iconColor: '#009688', textColor: '#009688' };
+// The four colour sets' roles, written out so that a status drawn in another set fails here; the
+// palette's own test holds their values.
+const roles = (set: string, icon: string, text: string) => ({
+  tileColor: `var(--nimb-status-${set}-tile)`,
+  iconColor: `var(--nimb-status-${icon})`,
+  textColor: `var(--nimb-status-${text})`,
+});
+const grey = roles('grey', 'grey-icon', 'grey-text');
+const red = roles('red', 'red', 'red');
+const amber = roles('amber', 'amber', 'amber');
+const green = roles('green', 'green', 'green');
 
 describe('the detailed statuses', () => {
   it.each([
@@ -95,7 +101,7 @@ describe('the detailed statuses', () => {
       const glyph = screen.getByTestId(icon);
       expect(glyph).toHaveStyle({ color: colors.iconColor });
       expect(glyph.parentElement).toHaveStyle({ backgroundColor: colors.tileColor });
-      expect(screen.getByText(label)).toHaveStyle({ color: '#9AA1A6' });
+      expect(screen.getByText(label)).toHaveStyle({ color: 'var(--nimb-secondary-text)' });
       expect(screen.getByText(text)).toHaveStyle({
         color: colors.textColor,
         WebkitLineClamp: status === HomeStatus.restricted ? '4' : '2',

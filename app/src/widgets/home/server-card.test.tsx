@@ -47,7 +47,7 @@ describe('which row the card shows', () => {
   it('a premium user with auto-select off and no pick: the pin, the prompt and no ping time', () => {
     renderCard({ plan: 'B', autoSelect: false });
     expect(screen.getByTestId('LocationOnIcon')).toBeInTheDocument();
-    expect(screen.getByText('Select a server')).toHaveStyle({ color: '#9AA1A6' });
+    expect(screen.getByText('Select a server')).toHaveStyle({ color: 'var(--nimb-secondary-text)' });
     expect(screen.getByText('No server selected')).toBeInTheDocument();
     expect(screen.queryByText(/ms$|Timeout/)).toBeNull();
   });
@@ -58,7 +58,7 @@ describe('which row the card shows', () => {
     act(() => {
       models.serverModel.setSelectServerEntity(server);
     });
-    expect(screen.getByText('Server 7')).toHaveStyle({ color: '#1A1F22' });
+    expect(screen.getByText('Server 7')).toHaveStyle({ color: 'var(--nimb-primary-text)' });
     expect(screen.getByText('США')).toBeInTheDocument();
     expect(document.querySelector('[data-country-flag="US"]')).not.toBeNull();
     expect(screen.queryByText(/ms$/)).toBeNull();
@@ -67,12 +67,12 @@ describe('which row the card shows', () => {
       server.latency = 87;
       models.serverModel.notifyListeners();
     });
-    expect(screen.getByText('87ms')).toHaveStyle({ color: '#2E9E6B' });
+    expect(screen.getByText('87ms')).toHaveStyle({ color: 'var(--nimb-ping-fast)' });
     act(() => {
       server.latency = 60_000;
       models.serverModel.notifyListeners();
     });
-    expect(screen.getByText('Таймаут')).toHaveStyle({ color: '#E5544B' });
+    expect(screen.getByText('Таймаут')).toHaveStyle({ color: 'var(--nimb-ping-slow)' });
   });
 
   it('follows the plan: losing premium brings the auto row back', () => {

@@ -5,7 +5,6 @@ import { useAppModel, useServerModel, useUserModel } from '../../models/model-ho
 import { showLongToast, showShortToast } from '../../platform/toast';
 import { NavigatorUtil } from '../../router/navigator-util';
 import { CountryFlagChip } from '../country-flag-chip';
-import { NimbColors } from '../form/nimb-colors';
 import { NimbIconChip } from '../form/nimb-icon-chip';
 import { ChevronRightIcon, LocationOnIcon, SwapHorizIcon } from '../icons/nimb-icons';
 import { PingText } from '../ping-badge/ping-text';
@@ -70,16 +69,12 @@ function PickRow() {
         <CountryFlagChip countryCode={server.countryCode} />
       )}
       {server === undefined ? (
-        <RowTexts
-          title={texts.pickTitleNone}
-          titleColor={NimbColors.secondaryText}
-          subtitle={texts.pickSubtitleNone}
-        />
+        <RowTexts title={texts.pickTitleNone} muted subtitle={texts.pickSubtitleNone} />
       ) : (
         <RowTexts title={server.serverName} subtitle={CountryNames.of(server.countryCode, language)} />
       )}
       {server !== undefined && <PingText latencyMs={server.latency} texts={texts} />}
-      <ChevronRightIcon size={22} color={NimbColors.hint} />
+      <ChevronRightIcon size={22} color="var(--nimb-hint)" />
     </CardRow>
   );
 }
@@ -93,20 +88,11 @@ function CardRow({ onTap, children }: { onTap: () => void; children: ReactNode }
   );
 }
 
-function RowTexts({
-  title,
-  subtitle,
-  titleColor = NimbColors.primaryText,
-}: {
-  title: string;
-  subtitle: string;
-  titleColor?: string;
-}) {
+/** The title and subtitle; a muted title stands for a choice not made yet. */
+function RowTexts({ title, subtitle, muted = false }: { title: string; subtitle: string; muted?: boolean }) {
   return (
     <span className={styles.texts}>
-      <span className={styles.title} style={{ color: titleColor }}>
-        {title}
-      </span>
+      <span className={muted ? styles.mutedTitle : styles.title}>{title}</span>
       <span className={styles.subtitle}>{subtitle}</span>
     </span>
   );

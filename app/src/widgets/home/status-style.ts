@@ -13,7 +13,7 @@ import {
   VerifiedUserIcon,
 } from '../icons/nimb-icons';
 
-/** The colours of a status, each set carrying a meaning. */
+/** The colours of a status, each set carrying a meaning (values in nimb-palette.css). */
 interface StatusColors {
   readonly tileColor: string;
   readonly iconColor: string;
@@ -22,13 +22,29 @@ interface StatusColors {
 
 const StatusColorSets = {
   /** Nothing is wrong, nothing running. */
-  grey: { tileColor: '#EEF1F2', iconColor: '#9AA1A6', textColor: '#8A9196' },
+  grey: {
+    tileColor: 'var(--nimb-status-grey-tile)',
+    iconColor: 'var(--nimb-status-grey-icon)',
+    textColor: 'var(--nimb-status-grey-text)',
+  },
   /** The user must act, or a failure. */
-  red: { tileColor: '#FBEBEA', iconColor: '#E5544B', textColor: '#E5544B' },
+  red: {
+    tileColor: 'var(--nimb-status-red-tile)',
+    iconColor: 'var(--nimb-status-red)',
+    textColor: 'var(--nimb-status-red)',
+  },
   /** A change is under way. */
-  amber: { tileColor: '#FBF0DF', iconColor: '#E8A33D', textColor: '#E8A33D' },
+  amber: {
+    tileColor: 'var(--nimb-status-amber-tile)',
+    iconColor: 'var(--nimb-status-amber)',
+    textColor: 'var(--nimb-status-amber)',
+  },
   /** Protected. */
-  green: { tileColor: '#E1F2EF', iconColor: '#009688', textColor: '#009688' },
+  green: {
+    tileColor: 'var(--nimb-status-green-tile)',
+    iconColor: 'var(--nimb-status-green)',
+    textColor: 'var(--nimb-status-green)',
+  },
 } as const satisfies Readonly<Record<string, StatusColors>>;
 
 interface StatusLook {

@@ -2,7 +2,6 @@ import WifiTethering from '@mui/icons-material/WifiTethering';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { alpha } from '@mui/material/styles';
 import type { PingTexts } from '../../l10n/texts/server-list';
 import { NimbColors } from '../form/nimb-colors';
 import { pingLevelOf } from './ping-level';
@@ -75,7 +74,7 @@ export function PingBadge({ latencyMs, pinging, onPing, texts, actionLabel }: Pi
       </ButtonBase>
     );
   }
-  const { text, color } = pingLevelOf(latencyMs, texts);
+  const { text, color, tint } = pingLevelOf(latencyMs, texts);
   return (
     <ButtonBase
       title={actionLabel}
@@ -85,7 +84,8 @@ export function PingBadge({ latencyMs, pinging, onPing, texts, actionLabel }: Pi
         ...badgeBoxSx,
         ...tapAreaSx,
         px: '10px',
-        bgcolor: alpha(color, 0.12),
+        bgcolor: tint,
+        boxShadow: NimbColors.controlOutline,
         color,
         fontSize: 12.5,
         fontWeight: 600,

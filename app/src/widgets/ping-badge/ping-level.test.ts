@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsRu } from '../../l10n/app-localizations';
 import { pingLevelOf } from './ping-level';
 
-const fast = '#2E9E6B';
-const fair = '#E8A33D';
-const slow = '#E5544B';
+const fast = { color: 'var(--nimb-ping-fast)', tint: 'var(--nimb-ping-fast-tint)' };
+const fair = { color: 'var(--nimb-ping-fair)', tint: 'var(--nimb-ping-fair-tint)' };
+const slow = { color: 'var(--nimb-ping-slow)', tint: 'var(--nimb-ping-slow-tint)' };
 
 describe('pingLevelOf', () => {
   it.each([
@@ -18,8 +18,8 @@ describe('pingLevelOf', () => {
     [10_999.9, '10999ms', slow],
     [11_000, 'Timeout', slow],
     [60_000, 'Timeout', slow],
-  ])('%d ms reads %s', (latencyMs, text, color) => {
-    expect(pingLevelOf(latencyMs, AppLocalizationsEn.serverList)).toEqual({ text, color });
+  ])('%d ms reads %s', (latencyMs, text, colors) => {
+    expect(pingLevelOf(latencyMs, AppLocalizationsEn.serverList)).toEqual({ text, ...colors });
   });
 
   it('takes its words from the texts it is given', () => {

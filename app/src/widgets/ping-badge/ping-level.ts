@@ -1,24 +1,29 @@
 import type { PingTexts } from '../../l10n/texts/server-list';
 
 // The levels of a measured ping time, the same on the server card and the server list.
+// Each with the tint a badge puts behind it; the values are in nimb-palette.css.
 const PingLevelColors = {
   /** Below 100 ms. */
-  fast: '#2E9E6B',
+  fast: { color: 'var(--nimb-ping-fast)', tint: 'var(--nimb-ping-fast-tint)' },
   /** 100 to 299 ms. */
-  fair: '#E8A33D',
+  fair: { color: 'var(--nimb-ping-fair)', tint: 'var(--nimb-ping-fair-tint)' },
   /** 300 ms and more, or no answer in time. */
-  slow: '#E5544B',
+  slow: { color: 'var(--nimb-ping-slow)', tint: 'var(--nimb-ping-slow-tint)' },
 } as const;
 
-export interface PingLevel {
-  readonly text: string;
+interface PingColors {
   readonly color: string;
+  readonly tint: string;
+}
+
+export interface PingLevel extends PingColors {
+  readonly text: string;
 }
 
 /** More whole seconds than this count as a time-out; a failed ping is stored as 60 seconds. */
 const timeoutAfterWholeSeconds = 10;
 
-function levelColor(wholeMs: number): string {
+function levelColors(wholeMs: number): PingColors {
   if (wholeMs < 100) return PingLevelColors.fast;
   if (wholeMs < 300) return PingLevelColors.fair;
   return PingLevelColors.slow;
@@ -27,8 +32,8 @@ function levelColor(wholeMs: number): string {
 /** What a ping time of `latencyMs` reads as, and in which colour. */
 export function pingLevelOf(latencyMs: number, texts: PingTexts): PingLevel {
   if (Math.trunc(latencyMs / 1000) > timeoutAfterWholeSeconds) {
-    return { text: texts.pingTimeout, color: PingLevelColors.slow };
+    return { text: texts.pingTimeout, ...PingLevelColors.slow };
   }
   const wholeMs = Math.trunc(latencyMs);
-  return { text: `${wholeMs}${texts.pingUnit}`, color: levelColor(wholeMs) };
+  return { text: `${wholeMs}${texts.pingUnit}`, ...levelColors(wholeMs) };
 }

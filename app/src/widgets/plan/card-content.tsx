@@ -62,7 +62,7 @@ export function CardContent({ id, name, dateText, parallax, lowestPrice }: CardC
           onClick={buy}
           sx={{
             bgcolor: NimbColors.accent,
-            color: '#FFFFFF',
+            color: NimbColors.onAccent,
             borderRadius: '12px',
             minHeight: 44,
             px: 3,

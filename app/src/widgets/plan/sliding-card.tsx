@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import planPicture from '../../assets/images/plan-card.svg';
 import type { PlanEntity } from '../../entity/plan-entity';
+import { NimbColors } from '../form/nimb-colors';
 import { CardContent } from './card-content';
 import { parallaxOf } from './parallax';
 import { lowestPrice, planDateText, planPrices } from './plan-prices';
@@ -26,9 +27,9 @@ export function SlidingCard({ plan, offset }: SlidingCardProps) {
       aria-label={plan.name}
       sx={{
         height: '100%',
-        bgcolor: '#FFFFFF',
+        bgcolor: NimbColors.surface,
         borderRadius: '22px',
-        boxShadow: '0 6px 20px rgba(26, 31, 34, 0.08)',
+        boxShadow: NimbColors.planCardShadow,
         overflow: 'hidden',
         display: 'flex',
         flexDirection: 'column',

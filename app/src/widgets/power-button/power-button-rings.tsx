@@ -70,7 +70,7 @@ export function BusyRing() {
           ...circle(busyInnerDiscSize),
           ...centred,
           background: PowerButtonColors.signedInFill,
-          boxShadow: '0 4px 14px rgba(0, 0, 0, 0.10)',
+          boxShadow: PowerButtonColors.discShadow,
         }}
       >
         <PowerIcon color={PowerButtonColors.inactiveIcon} size={54} />
@@ -103,7 +103,7 @@ export function ConnectedRing() {
           ...centred,
           background: PowerButtonColors.active,
           // The glow below the disc, then the faint halo around its edge.
-          boxShadow: '0 18px 36px rgba(0, 150, 136, 0.3), 0 0 0 12px rgba(0, 150, 136, 0.08)',
+          boxShadow: PowerButtonColors.connectedGlow,
         }}
       >
         <PowerIcon color={PowerButtonColors.onActive} />

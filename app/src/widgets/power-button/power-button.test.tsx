@@ -103,8 +103,8 @@ describe('PowerButton rings', () => {
   });
 
   it.each([
-    [true, '1', '#009688'],
-    [false, '0.6', '#C4CACE'],
+    [true, '1', 'var(--nimb-accent)'],
+    [false, '0.6', 'var(--nimb-power-inactive-icon)'],
   ])('idle ring signed in = %s: opacity %s, icon %s', (signedIn, opacity, iconColour) => {
     renderButton({ vpnUiState: VpnUiState.stopped, signedIn, onTap: tap });
     const disc = screen.getByTestId('power-button-idle-disc');

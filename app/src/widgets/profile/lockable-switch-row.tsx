@@ -18,7 +18,7 @@ export interface LockableSwitchRowProps {
 }
 
 /**
- * A settings row with a switch. While locked the row is drawn at 70 % opacity and the whole row, switch included, answers
+ * A settings row with a switch. While locked the row is drawn faded and the whole row, switch included, answers
  * a tap with `onLockedTap`; while unlocked only the switch reacts.
  */
 export function LockableSwitchRow({
@@ -45,6 +45,11 @@ export function LockableSwitchRow({
         overflow: 'visible',
         clipPath: 'inset(-3px)',
         '& .MuiSwitch-input': { top: '-3px', height: 'calc(100% + 6px)' },
+        '& .MuiSwitch-switchBase': { color: NimbColors.switchThumb },
+        '& .MuiSwitch-track': {
+          backgroundColor: NimbColors.switchTrack,
+          opacity: NimbColors.switchTrackOpacity,
+        },
         '& .MuiSwitch-switchBase.Mui-checked': { color: NimbColors.accent },
         '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: NimbColors.accent },
       }}

@@ -12,7 +12,7 @@ export interface SettingsRowProps {
   trailing: ReactNode;
   /** The row's own tap action; without one the row is not a button. */
   onTap?: () => void;
-  /** Drawn at 70 % opacity, as a setting that cannot be changed now. */
+  /** Drawn faded (at 70 % opacity in the default palette), as a setting that cannot be changed now. */
   dimmed?: boolean;
 }
 
@@ -28,7 +28,7 @@ const rowLayout = {
 
 /** One row of the settings card: icon chip, title above subtitle, and a trailing item. */
 export function SettingsRow({ icon, title, subtitle, trailing, onTap, dimmed = false }: SettingsRowProps) {
-  const rowSx = { ...rowLayout, opacity: dimmed ? 0.7 : 1 };
+  const rowSx = { ...rowLayout, opacity: dimmed ? NimbColors.dimmedOpacity : 1 };
   const content = (
     <>
       <Box sx={{ display: 'flex', flex: '0 0 auto' }}>
