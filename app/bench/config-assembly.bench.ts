@@ -28,13 +28,13 @@ function catalogue(size: number): ServerEntity[] {
     { length: size },
     (_, index) =>
       new ServerEntity({
-        id: index + 1,
+        id: BigInt(index + 1),
         serverName: `SRV-${String(index + 1).padStart(5, '0')}`,
         serverAddress: `10.${Math.floor(index / 65_536) % 256}.${Math.floor(index / 256) % 256}.${index % 256}`,
         serverInfo: 'bench',
-        uZone: 1,
-        status: 1,
-        serverOrder: index + 1,
+        uZone: 1n,
+        status: 1n,
+        serverOrder: BigInt(index + 1),
         countryCode: 'JP',
       }),
   );

@@ -1,7 +1,8 @@
 import { expect, test } from '@playwright/test';
 import { HomePageObject } from './pages/home-page';
-import { accountLanguages } from './pages/login-languages';
+import { accountLanguages, englishAccount } from './pages/login-languages';
 import { LoginPageObject, snackBar } from './pages/login-page';
+import { backendRecords, envelopeText, queueFault, recordText } from './pages/backend-faults';
 import { createDevAccount, freshEmail } from './pages/signup-page';
 
 // The error colour of the feedback snackbar.
@@ -41,3 +42,44 @@ for (const language of accountLanguages) {
     });
   });
 }
+
+test('a log-in with a 64-bit user_id and an "unlimited" transfer_enable reaches home and survives a reload', async ({
+  page,
+  request,
+}) => {
+  const email = freshEmail('exact-numbers');
+  const account = { email, password: 'exact pass 1' };
+  await createDevAccount(request, email, account.password);
+  const { login, user } = await backendRecords(request, account);
+  await queueFault(request, {
+    path: '/api/v1/auth/emaillogin',
+    email,
+    body: envelopeText(recordText(login, { user_id: '9007199254740993' })),
+  });
+  // Every user record the app asks for from now on: after the log-in, on the home screen, after the reload.
+  await queueFault(request, {
+    path: '/api/v1/users/get_user_info',
+    email,
+    body: envelopeText(recordText(user, { transfer_enable: '9223372036854775807' })),
+    times: 100,
+  });
+  const english = englishAccount();
+  const loginPage = new LoginPageObject(page, english.login);
+  const home = new HomePageObject(page);
+  await loginPage.open();
+
+  const answers = Promise.all(
+    ['/emaillogin', '/get_user_info'].map((path) =>
+      page.waitForResponse((answer) => answer.url().endsWith(path)),
+    ),
+  );
+  await loginPage.logIn(email, account.password);
+  const [loginAnswer, userAnswer] = await answers;
+  expect(await loginAnswer?.text()).toContain('"user_id":9007199254740993');
+  expect(await userAnswer?.text()).toContain('"transfer_enable":9223372036854775807');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(home.text(english.homeSignedIn)).toBeVisible();
+  await page.reload();
+  await expect(home.text(english.homeSignedIn)).toBeVisible();
+  await expect(home.text(english.homeSignedOut)).toHaveCount(0);
+});

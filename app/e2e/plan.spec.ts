@@ -1,9 +1,12 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { enlargeText } from './lib/layout-checks';
+import { backendRecords, envelopeText, queueFault, recordText } from './pages/backend-faults';
 import { createAccount } from './pages/home-accounts';
 import { PlanPageObject } from './pages/plan-page';
 import { screenshotPath } from './pages/screenshots';
 import { signIn } from './pages/sign-in';
 import { WebViewPageObject } from './pages/web-view-page';
+import { backendUrl } from './ports';
 
 const website = 'https://nimbvpn.example';
 
@@ -91,4 +94,72 @@ test("buy while signed in opens the plan's one-time link in the web view", async
   await webView.backButton.click();
   await expect(page).toHaveURL(/\/plan$/);
   await expect(plans.card('Starter')).toBeVisible();
+});
+
+test.describe('a plan list as real backends send it', () => {
+  const longName = 'Premium Unlimited Family Plan for every device you will ever own';
+  const noPrices = Object.fromEntries(
+    ['quarter', 'half_year', 'year', 'two_year', 'three_year', 'onetime'].map((period) => [
+      `${period}_price`,
+      null,
+    ]),
+  );
+
+  /** "/plan" answered, for this test only, with a long-named dear plan, an unreadable plan and a plain one. */
+  async function openOddPlans(page: Page, request: APIRequestContext): Promise<PlanPageObject> {
+    const account = await createAccount(request, 'plan-odd');
+    const { accessToken } = await backendRecords(request, account);
+    const seeded: unknown = await (await request.get(`${backendUrl}/api/v1/getplan`)).json();
+    const [first, second, third] = (seeded as { data: Record<string, unknown>[] }).data;
+    const plans = [
+      recordText({ ...first, ...noPrices, name: longName }, { month_price: '9999999999' }),
+      recordText({ ...second, name: 'Unreadable' }, { transfer_enable: '18446744073709551616' }),
+      recordText({ ...third }),
+    ];
+    await queueFault(request, {
+      path: '/api/v1/getplan',
+      email: account.email,
+      body: envelopeText(`[${plans.join(',')}]`),
+    });
+    // The plan list goes without a bearer token; this one carries the account's, so that only this
+    // test's request meets the fault queued for the account.
+    await page.route('**/api/v1/getplan', (route) =>
+      route.continue({ headers: { ...route.request().headers(), authorization: `Bearer ${accessToken}` } }),
+    );
+    const view = new PlanPageObject(page);
+    await view.open();
+    return view;
+  }
+
+  test('one plan that cannot be read is left out; the others show', async ({ page, request }) => {
+    const plans = await openOddPlans(page, request);
+    await expect(plans.cards).toHaveCount(2);
+    await expect(plans.card(longName)).toBeVisible();
+    await expect(plans.card('Unreadable')).toHaveCount(0);
+  });
+
+  for (const layout of [
+    { name: '320 px wide', viewport: { width: 320, height: 640 }, textPercent: 100 },
+    { name: 'text at 200 %', viewport: { width: 360, height: 640 }, textPercent: 200 },
+  ]) {
+    test(`a 10-digit price and a long name keep the buy row on one line, ${layout.name}`, async ({
+      page,
+      request,
+    }) => {
+      await page.setViewportSize(layout.viewport);
+      const plans = await openOddPlans(page, request);
+      await expect(plans.card(longName)).toBeVisible();
+      if (layout.textPercent !== 100) await enlargeText(page, layout.textPercent);
+      await expect
+        .poll(() => plans.buyRowLayout(longName))
+        .toEqual({
+          buttonLines: 1,
+          priceLines: 1,
+          sameRow: true,
+          priceWhole: true,
+          priceText: '¥ 99999999.99 起',
+          nameLines: 1,
+        });
+    });
+  }
 });

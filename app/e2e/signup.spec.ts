@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import { queueFault } from './pages/backend-faults';
 import { HomePageObject } from './pages/home-page';
-import { accountLanguages } from './pages/login-languages';
+import { accountLanguages, englishAccount } from './pages/login-languages';
 import { LoginPageObject, snackBar } from './pages/login-page';
 import { freshEmail, mailedCode, mailedCodes, SignupPageObject } from './pages/signup-page';
 
@@ -80,3 +81,49 @@ for (const language of accountLanguages) {
     });
   });
 }
+
+test.describe('sign-up refusals and hand-over, in en-US', () => {
+  test.use({ locale: 'en-US' });
+  const english = englishAccount();
+
+  /** Opens "/signup" by its address, asks for a code for a new address and fills the form. */
+  async function fillSignup(page: Page, request: APIRequestContext, tag: string) {
+    const email = freshEmail(tag);
+    const signup = new SignupPageObject(page, english.signup);
+    await page.goto('/signup');
+    await signup.email.fill(email);
+    await signup.sendCodeButton.click();
+    await expect(snackBar(page, 'status', english.codeSent)).toBeVisible();
+    await signup.code.fill(await mailedCode(request, email));
+    await signup.password.fill('signup pass 1');
+    return { email, signup };
+  }
+
+  test("a refusal with an empty message shows the screen's own failure text", async ({ page, request }) => {
+    const { email, signup } = await fillSignup(page, request, 'empty-refusal');
+    await queueFault(request, {
+      path: '/api/v1/auth/register',
+      email,
+      body: '{"code":1005,"msg":"","data":null}',
+    });
+    await signup.signupButton.click();
+    await expect(snackBar(page, 'alert', 'Signup failed, please try again')).toBeVisible();
+    await expect(page).toHaveURL(/\/signup$/);
+    await expect(signup.signupButton).toBeEnabled();
+  });
+
+  test('opened by its address, a failed automatic log-in lands on the log-in page with the address', async ({
+    page,
+    request,
+  }) => {
+    const { email, signup } = await fillSignup(page, request, 'by-address');
+    await queueFault(request, { path: '/api/v1/auth/emaillogin', email, status: 503, body: 'Down' });
+    await signup.signupButton.click();
+
+    const login = new LoginPageObject(page, english.login);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(snackBar(page, 'status', 'Signup Success, Please login')).toBeVisible();
+    await expect(login.email).toHaveValue(email);
+    await expect(login.password).toHaveValue('');
+  });
+});

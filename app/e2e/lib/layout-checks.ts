@@ -9,6 +9,18 @@ export async function enlargeText(page: Page, percent: number): Promise<void> {
   await page.addStyleTag({
     content: `html { -webkit-text-size-adjust: ${percent}% !important; text-size-adjust: ${percent}% !important; }`,
   });
+  // Text that refits itself to its room (a price that shrinks to fit) does so in the frame after the change,
+  // as on a device: check the page once that frame has been drawn.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          requestAnimationFrame(() => {
+            resolve();
+          });
+        });
+      }),
+  );
 }
 
 /** The smallest tap area a control must offer, in CSS pixels, both ways. */

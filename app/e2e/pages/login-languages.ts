@@ -51,3 +51,10 @@ export const accountLanguages: readonly AccountLanguage[] = [
     logout: '退出',
   },
 ];
+
+/** The account journeys' words in English. */
+export function englishAccount(): AccountLanguage {
+  const english = accountLanguages.find((language) => language.locale === 'en-US');
+  if (english === undefined) throw new Error('no English words');
+  return english;
+}

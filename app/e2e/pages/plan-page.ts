@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { waitUntilAtRest } from '../lib/layout-checks';
 
+export interface BuyRowLayout {
+  buttonLines: number;
+  priceLines: number;
+  sameRow: boolean;
+  priceWhole: boolean;
+  priceText: string;
+  /** 1 when the name keeps to one line, cut with an ellipsis where it is too long. */
+  nameLines: number;
+}
+
 /** The plans screen at "/plan". */
 export class PlanPageObject {
   readonly cards: Locator;
@@ -22,6 +32,43 @@ export class PlanPageObject {
 
   buyButton(name: string): Locator {
     return this.card(name).getByRole('button', { name: '购买', exact: true });
+  }
+
+  /**
+   * How the buy row of card `name` is laid out: the lines its button label and its price take, whether
+   * both share one row, and whether the price shows whole (inside its box and inside the card).
+   */
+  buyRowLayout(name: string): Promise<BuyRowLayout> {
+    return this.card(name).evaluate((card) => {
+      const lines = (element: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      };
+      const within = (inner: DOMRect, outer: DOMRect) =>
+        inner.left >= outer.left - 0.5 && inner.right <= outer.right + 0.5;
+      const button = card.querySelector('button');
+      const price = [...card.querySelectorAll('span')].find(
+        (span) => span.children.length === 0 && span.textContent.startsWith('¥ '),
+      );
+      const heading = card.querySelector('h3');
+      if (button === null || price === undefined || price.parentElement === null || heading === null) {
+        throw new Error('the card has no buy row');
+      }
+      const priceBox = price.getBoundingClientRect();
+      const buttonBox = button.getBoundingClientRect();
+      return {
+        buttonLines: lines(button.firstElementChild ?? button),
+        priceLines: lines(price),
+        sameRow: priceBox.top < buttonBox.bottom && priceBox.bottom > buttonBox.top,
+        priceWhole:
+          within(priceBox, price.parentElement.getBoundingClientRect()) &&
+          within(priceBox, card.getBoundingClientRect()),
+        priceText: price.textContent,
+        nameLines:
+          lines(heading) === 1 && getComputedStyle(heading).textOverflow === 'ellipsis' ? 1 : lines(heading),
+      };
+    });
   }
 
   /** The horizontal centre of a card on screen, in CSS pixels. */

@@ -31,7 +31,8 @@ function digits(value: number, width = 2): string {
 
 export function dateFromEpochSeconds(seconds: number, field: string): Date {
   const milliseconds = seconds * 1000;
-  if (Math.abs(milliseconds) > maxEpochMilliseconds) throw new EntityRangeError(field, seconds);
+  if (Math.abs(milliseconds) > maxEpochMilliseconds)
+    throw new EntityRangeError('date-time-range', field, String(seconds));
   return new Date(milliseconds);
 }
 

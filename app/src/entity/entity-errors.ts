@@ -1,4 +1,5 @@
-// Why a record could not be read. Callers branch on `code`; the message is for the console only.
+// Why a record could not be read. Callers branch on `code`; the message is for the console only. Each
+// error names the JSON key (or list position) that could not be read in `field`.
 export type EntityTypeErrorCode = 'field-missing' | 'field-wrong-type';
 
 /** A required field is absent or null, or a field holds a value of the wrong JSON type. */
@@ -7,7 +8,6 @@ export class EntityTypeError extends TypeError {
 
   constructor(
     readonly code: EntityTypeErrorCode,
-    /** The JSON key (or list position) that could not be read. */
     readonly field: string,
     expected: string,
   ) {
@@ -28,15 +28,22 @@ export class EntityFormatError extends Error {
   }
 }
 
-/** A count of seconds outside the range of representable date-times. */
+/** An integer outside the range its field can hold, or seconds outside the representable date-times. */
+export type EntityRangeErrorCode = 'integer-range' | 'date-time-range';
+
 export class EntityRangeError extends RangeError {
   override readonly name = 'EntityRangeError';
-  readonly code = 'date-time-range';
 
   constructor(
+    readonly code: EntityRangeErrorCode,
     readonly field: string,
-    seconds: number,
+    /** The value as written. */
+    value: string,
   ) {
-    super(`"${field}" is out of the date-time range: ${seconds}`);
+    super(
+      code === 'integer-range'
+        ? `"${field}" is out of its range: ${value}`
+        : `"${field}" is out of the date-time range: ${value}`,
+    );
   }
 }

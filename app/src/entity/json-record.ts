@@ -1,4 +1,5 @@
 import type { JsonObject } from './json-reader';
+import { stringifyJson } from './json-text';
 
 /** A record with a fixed JSON form. */
 export abstract class JsonRecord {
@@ -7,7 +8,7 @@ export abstract class JsonRecord {
 
   /** The compact JSON text of `toMap()`. */
   toJson(): string {
-    return JSON.stringify(this.toMap());
+    return stringifyJson(this.toMap());
   }
 
   /**

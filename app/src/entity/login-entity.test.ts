@@ -27,7 +27,7 @@ describe('LoginEntity', () => {
   it('reads every field and writes them back in order', () => {
     const login = LoginEntity.fromMap({ ...complete, unknown_key: 'ignored' });
     expect(login.accessToken).toBe('acc');
-    expect(login.userId).toBe(42);
+    expect(login.userId).toBe(42n);
     expect(login.accessTokenExpireTime?.toISOString()).toBe('2025-03-04T02:06:07.000Z');
     expect(Object.keys(login.toMap())).toEqual(Object.keys(complete));
     expect(login.toJson()).toBe(JSON.stringify(complete));
@@ -57,7 +57,7 @@ describe('LoginEntity', () => {
     'reads an absent or null %s as none and writes it as null',
     (key) => {
       for (const map of [without(key), { ...complete, [key]: null }]) {
-        expect(LoginEntity.fromMap(map).toMap()).toEqual({ ...complete, [key]: null });
+        expect(JSON.parse(LoginEntity.fromMap(map).toJson())).toEqual({ ...complete, [key]: null });
       }
     },
   );

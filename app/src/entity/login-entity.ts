@@ -1,6 +1,6 @@
 import { formatDateTime, parseDateTime } from './date-time';
 import { JsonRecord } from './json-record';
-import { optionalText, requireInt, requireText, type JsonMap, type JsonObject } from './json-reader';
+import { optionalText, requireInt64, requireText, type JsonMap, type JsonObject } from './json-reader';
 
 export interface LoginEntityFields {
   accessToken: string;
@@ -9,7 +9,7 @@ export interface LoginEntityFields {
   refreshToken: string;
   refreshTokenType: string;
   refreshTokenExpireTime: Date | null;
-  userId: number;
+  userId: bigint;
 }
 
 /** The token pair that log-in and token refresh answer with. */
@@ -20,7 +20,7 @@ export class LoginEntity extends JsonRecord implements LoginEntityFields {
   readonly refreshToken: string;
   readonly refreshTokenType: string;
   readonly refreshTokenExpireTime: Date | null;
-  readonly userId: number;
+  readonly userId: bigint;
 
   constructor(fields: LoginEntityFields) {
     super();
@@ -41,7 +41,7 @@ export class LoginEntity extends JsonRecord implements LoginEntityFields {
       refreshToken: requireText(map, 'refresh_token'),
       refreshTokenType: requireText(map, 'refresh_token_type'),
       refreshTokenExpireTime: readExpiry(map, 'refresh_token_expire_time'),
-      userId: requireInt(map, 'user_id'),
+      userId: requireInt64(map, 'user_id'),
     });
   }
 

@@ -84,12 +84,20 @@ describe('PlanEntity', () => {
     );
   });
 
-  it('reads a list in order and fails it as a whole for one bad element', () => {
+  it('reads a list in order, leaving out each element that cannot be read with the field named', () => {
     const second = { ...complete, id: 4, name: 'Max' };
-    expect(planEntityFromList([complete, second]).map((plan) => plan.name)).toEqual(['Pro', 'Max']);
-    expect(() => planEntityFromList([complete, { ...second, name: 4 }])).toThrow(
-      expect.objectContaining({ field: 'name' }),
+    const third = { ...complete, id: 5, name: 'Ultra' };
+    const unreadable: [number, unknown][] = [];
+    const plans = planEntityFromList([complete, { ...second, name: 4 }, 4, third], (index, error) =>
+      unreadable.push([index, error]),
     );
-    expect(() => planEntityFromList([complete, 4])).toThrow(expect.objectContaining({ field: 'plans[1]' }));
+    expect(plans.map((plan) => plan.name)).toEqual(['Pro', 'Ultra']);
+    expect(unreadable).toEqual([
+      [1, expect.objectContaining({ field: 'name' })],
+      [2, expect.objectContaining({ field: 'plans[2]' })],
+    ]);
+    expect(() => planEntityFromList({ plans: [] }, () => undefined)).toThrow(
+      expect.objectContaining({ field: 'plans' }),
+    );
   });
 });

@@ -2,10 +2,11 @@ import { dateFromEpochSeconds, epochSecondsOf } from './date-time';
 import { JsonRecord } from './json-record';
 import {
   optionalInt,
+  optionalInt64,
   optionalJson,
   optionalText,
   requireArray,
-  requireInt,
+  requireInt64,
   requireObject,
   requireText,
   type JsonMap,
@@ -14,13 +15,13 @@ import {
 } from './json-reader';
 
 export interface PlanEntityFields {
-  id: number;
-  groupId: number;
-  transferEnable: number;
+  id: bigint;
+  groupId: bigint;
+  transferEnable: bigint;
   name: string;
-  show: number;
+  show: bigint;
   sort: JsonValue;
-  renew: number;
+  renew: bigint;
   content: string | null;
   monthPrice: number | null;
   quarterPrice: number | null;
@@ -29,21 +30,21 @@ export interface PlanEntityFields {
   twoYearPrice: number | null;
   threeYearPrice: number | null;
   onetimePrice: number | null;
-  resetPrice: number | null;
+  resetPrice: bigint | null;
   createdAt: Date | null;
   updatedAt: Date | null;
 }
 
 /** One subscription plan; prices are in hundredths of the currency unit. */
 export class PlanEntity extends JsonRecord implements PlanEntityFields {
-  readonly id: number;
-  readonly groupId: number;
-  readonly transferEnable: number;
+  readonly id: bigint;
+  readonly groupId: bigint;
+  readonly transferEnable: bigint;
   readonly name: string;
-  readonly show: number;
+  readonly show: bigint;
   /** Kept exactly as received (number, text or null). */
   readonly sort: JsonValue;
-  readonly renew: number;
+  readonly renew: bigint;
   readonly content: string | null;
   readonly monthPrice: number | null;
   readonly quarterPrice: number | null;
@@ -52,7 +53,7 @@ export class PlanEntity extends JsonRecord implements PlanEntityFields {
   readonly twoYearPrice: number | null;
   readonly threeYearPrice: number | null;
   readonly onetimePrice: number | null;
-  readonly resetPrice: number | null;
+  readonly resetPrice: bigint | null;
   readonly createdAt: Date | null;
   readonly updatedAt: Date | null;
 
@@ -80,13 +81,13 @@ export class PlanEntity extends JsonRecord implements PlanEntityFields {
 
   static fromMap(map: JsonMap): PlanEntity {
     return new PlanEntity({
-      id: requireInt(map, 'id'),
-      groupId: requireInt(map, 'group_id'),
-      transferEnable: requireInt(map, 'transfer_enable'),
+      id: requireInt64(map, 'id'),
+      groupId: requireInt64(map, 'group_id'),
+      transferEnable: requireInt64(map, 'transfer_enable'),
       name: requireText(map, 'name'),
-      show: requireInt(map, 'show'),
+      show: requireInt64(map, 'show'),
       sort: optionalJson(map, 'sort'),
-      renew: requireInt(map, 'renew'),
+      renew: requireInt64(map, 'renew'),
       content: optionalText(map, 'content'),
       monthPrice: optionalInt(map, 'month_price'),
       quarterPrice: optionalInt(map, 'quarter_price'),
@@ -95,7 +96,7 @@ export class PlanEntity extends JsonRecord implements PlanEntityFields {
       twoYearPrice: optionalInt(map, 'two_year_price'),
       threeYearPrice: optionalInt(map, 'three_year_price'),
       onetimePrice: optionalInt(map, 'onetime_price'),
-      resetPrice: optionalInt(map, 'reset_price'),
+      resetPrice: optionalInt64(map, 'reset_price'),
       createdAt: readEpochSeconds(map, 'created_at'),
       updatedAt: readEpochSeconds(map, 'updated_at'),
     });
@@ -125,11 +126,24 @@ export class PlanEntity extends JsonRecord implements PlanEntityFields {
   }
 }
 
-/** Every element of `list`, a JSON array of objects, as a plan, in the same order; all or nothing. */
-export function planEntityFromList(list: unknown): PlanEntity[] {
-  return requireArray(list, 'plans').map((element, index) =>
-    PlanEntity.fromMap(requireObject(element, `plans[${index}]`)),
-  );
+/**
+ * Every readable element of `list`, a JSON array of plan objects, as a plan, in the same order. One odd
+ * plan must not hide the others: an element that cannot be read is left out and handed to `onUnreadable`
+ * with its error, which names the field. A `list` that is no array fails whole.
+ */
+export function planEntityFromList(
+  list: unknown,
+  onUnreadable: (index: number, error: unknown) => void,
+): PlanEntity[] {
+  const plans: PlanEntity[] = [];
+  requireArray(list, 'plans').forEach((element, index) => {
+    try {
+      plans.push(PlanEntity.fromMap(requireObject(element, `plans[${index}]`)));
+    } catch (error) {
+      onUnreadable(index, error);
+    }
+  });
+  return plans;
 }
 
 function readEpochSeconds(map: JsonMap, key: string): Date | null {

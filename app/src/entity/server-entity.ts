@@ -1,7 +1,7 @@
 import { JsonRecord } from './json-record';
 import {
   requireArray,
-  requireInt,
+  requireInt64,
   requireObject,
   requireText,
   type JsonMap,
@@ -9,25 +9,25 @@ import {
 } from './json-reader';
 
 export interface ServerEntityFields {
-  id: number;
+  id: bigint;
   serverName: string;
   serverAddress: string;
   serverInfo: string;
-  uZone: number;
-  status: number;
-  serverOrder: number;
+  uZone: bigint;
+  status: bigint;
+  serverOrder: bigint;
   countryCode: string;
 }
 
 /** One VPN server of the catalogue. */
 export class ServerEntity extends JsonRecord implements ServerEntityFields {
-  readonly id: number;
+  readonly id: bigint;
   readonly serverName: string;
   readonly serverAddress: string;
   readonly serverInfo: string;
-  readonly uZone: number;
-  readonly status: number;
-  readonly serverOrder: number;
+  readonly uZone: bigint;
+  readonly status: bigint;
+  readonly serverOrder: bigint;
   readonly countryCode: string;
   /** Last measured ping time in milliseconds, null until measured; never part of the JSON form. */
   latency: number | null = null;
@@ -46,13 +46,13 @@ export class ServerEntity extends JsonRecord implements ServerEntityFields {
 
   static fromMap(map: JsonMap): ServerEntity {
     return new ServerEntity({
-      id: requireInt(map, 'id'),
+      id: requireInt64(map, 'id'),
       serverName: requireText(map, 'server_name'),
       serverAddress: requireText(map, 'server_address'),
       serverInfo: requireText(map, 'server_info'),
-      uZone: requireInt(map, 'u_zone'),
-      status: requireInt(map, 'status'),
-      serverOrder: requireInt(map, 'server_order'),
+      uZone: requireInt64(map, 'u_zone'),
+      status: requireInt64(map, 'status'),
+      serverOrder: requireInt64(map, 'server_order'),
       countryCode: requireText(map, 'country_code'),
     });
   }

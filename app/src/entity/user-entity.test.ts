@@ -23,7 +23,7 @@ describe('UserEntity', () => {
   it('reads every field and writes them back in order', () => {
     const user = UserEntity.fromMap({ ...complete, extra: true });
     expect(user.uZone).toBe(2);
-    expect(user.transferEnable).toBe(1_073_741_824);
+    expect(user.transferEnable).toBe(1_073_741_824n);
     expect(user.restriction?.isUpgrade).toBe(true);
     expect(user.toJson()).toBe(JSON.stringify(complete));
     expect(Object.keys(user.toMap())).toEqual(Object.keys(complete));
@@ -55,7 +55,7 @@ describe('UserEntity', () => {
 
   it('writes an absent restriction as null', () => {
     const { restriction: _dropped, ...withoutRestriction } = complete;
-    expect(UserEntity.fromMap(withoutRestriction).toMap()).toEqual({
+    expect(JSON.parse(UserEntity.fromMap(withoutRestriction).toJson())).toEqual({
       ...withoutRestriction,
       restriction: null,
     });

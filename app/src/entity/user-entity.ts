@@ -1,40 +1,51 @@
 import { JsonRecord } from './json-record';
-import { requireInt, requireText, valueOf, type JsonMap, type JsonObject } from './json-reader';
+import {
+  requireInt,
+  requireInt64,
+  requireText,
+  valueOf,
+  type IntegerRange,
+  type JsonMap,
+  type JsonObject,
+} from './json-reader';
 import { RestrictionEntity } from './restriction-entity';
 
 export interface UserEntityFields {
-  id: number;
+  id: bigint;
   email: string;
-  status: number;
-  t: number;
-  u: number;
-  d: number;
+  status: bigint;
+  t: bigint;
+  u: bigint;
+  d: bigint;
   plan: string;
-  transferEnable: number;
+  transferEnable: bigint;
   port: number;
-  enable: number;
-  inviteNum: number;
+  enable: bigint;
+  inviteNum: bigint;
   uZone: number;
   passwd: string;
   expireDate: string;
   restriction: RestrictionEntity | null;
 }
 
+/** A TCP/UDP port number. */
+const portRange: IntegerRange = { min: 0n, max: 65_535n };
+
 const premiumPlans: readonly string[] = ['B', 'C'];
 
 /** The account record: plan, Shadowsocks port and password, subscription end, restriction. */
 export class UserEntity extends JsonRecord implements UserEntityFields {
-  readonly id: number;
+  readonly id: bigint;
   readonly email: string;
-  readonly status: number;
-  readonly t: number;
-  readonly u: number;
-  readonly d: number;
+  readonly status: bigint;
+  readonly t: bigint;
+  readonly u: bigint;
+  readonly d: bigint;
   readonly plan: string;
-  readonly transferEnable: number;
+  readonly transferEnable: bigint;
   readonly port: number;
-  readonly enable: number;
-  readonly inviteNum: number;
+  readonly enable: bigint;
+  readonly inviteNum: bigint;
   readonly uZone: number;
   readonly passwd: string;
   readonly expireDate: string;
@@ -61,17 +72,17 @@ export class UserEntity extends JsonRecord implements UserEntityFields {
 
   static fromMap(map: JsonMap): UserEntity {
     return new UserEntity({
-      id: requireInt(map, 'id'),
+      id: requireInt64(map, 'id'),
       email: requireText(map, 'email'),
-      status: requireInt(map, 'status'),
-      t: requireInt(map, 't'),
-      u: requireInt(map, 'u'),
-      d: requireInt(map, 'd'),
+      status: requireInt64(map, 'status'),
+      t: requireInt64(map, 't'),
+      u: requireInt64(map, 'u'),
+      d: requireInt64(map, 'd'),
       plan: requireText(map, 'plan'),
-      transferEnable: requireInt(map, 'transfer_enable'),
-      port: requireInt(map, 'port'),
-      enable: requireInt(map, 'enable'),
-      inviteNum: requireInt(map, 'invite_num'),
+      transferEnable: requireInt64(map, 'transfer_enable'),
+      port: requireInt(map, 'port', portRange),
+      enable: requireInt64(map, 'enable'),
+      inviteNum: requireInt64(map, 'invite_num'),
       uZone: requireInt(map, 'u_zone'),
       passwd: requireText(map, 'passwd'),
       expireDate: requireText(map, 'expire_date'),

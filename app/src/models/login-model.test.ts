@@ -4,7 +4,7 @@ import { UserEntity } from '../entity/user-entity';
 import { UserService } from '../service/user-service';
 import { PreferenceKeys } from '../utils/shared-preferences-util';
 import { renewedLogin, startAuthFixture, type AuthFixture } from '../utils/testing/auth-fixture';
-import { envelope, type Reply } from '../utils/testing/loopback-server';
+import { envelope, jsonText, type Reply } from '../utils/testing/loopback-server';
 import { LoginModel, type LoginModelResult } from './login-model';
 import { UserModel } from './user-model';
 import { userRecord } from '../entity/user-record.fixture';
@@ -100,13 +100,37 @@ describe('LoginModel.login', () => {
     expect(loginNotifications).toBe(0);
   });
 
-  it('keeps the tokens stored and the user signed in when the record request fails', async () => {
-    fixture.server.route(paths.login, () => envelope(renewedLogin));
-    fixture.server.route(paths.userInfo, () => ({ status: 502, text: 'Bad gateway' }));
+  it('reads 64-bit integers of both records exactly and stores them digit for digit', async () => {
+    const login = JSON.stringify(renewedLogin).replace(/"user_id":\d+/, '"user_id":9007199254740993');
+    const user = JSON.stringify(userRecord).replace(
+      /"transfer_enable":\d+/,
+      '"transfer_enable":9223372036854775807',
+    );
+    fixture.server.route(paths.login, () => jsonText(`{"code":200,"data":${login}}`));
+    fixture.server.route(paths.userInfo, () => jsonText(`{"code":200,"data":${user}}`));
+    const result = await loginModel.login('a@gmail.com', 'pw');
+    expect(result.success && result.user.transferEnable).toBe(2n ** 63n - 1n);
+    expect(await fixture.prefs.getString(PreferenceKeys.userInfo)).toBe(user);
+  });
+
+  it.each<[string, Reply, Reply]>([
+    ['the record request fails', envelope(renewedLogin), { status: 502, text: 'Bad gateway' }],
+    ['the record request is refused with 401', envelope(renewedLogin), { status: 401, json: { code: 401 } }],
+    ['the user record cannot be read', envelope(renewedLogin), envelope({ ...userRecord, port: 70_000 })],
+    [
+      'the log-in record cannot be read',
+      jsonText(
+        `{"code":200,"data":${JSON.stringify(renewedLogin).replace(/"user_id":\d+/, '"user_id":7.0')}}`,
+      ),
+      envelope(userRecord),
+    ],
+  ])('stores nothing and stays signed out when %s', async (_label, loginReply, userReply) => {
+    fixture.server.route(paths.login, () => loginReply);
+    fixture.server.route(paths.userInfo, () => userReply);
     expect((await loginModel.login('a@gmail.com', 'pw')).success).toBe(false);
-    expect(await fixture.prefs.getAccessToken()).toBe('access-2');
-    expect(userModel.hasLogin).toBe(true);
-    expect(userModel.userInfo).toBeNull();
+    for (const key of Object.values(PreferenceKeys)) expect(await fixture.prefs.getString(key)).toBeNull();
+    expect([userModel.hasLogin, userModel.accessToken, userModel.userInfo]).toEqual([false, null, null]);
+    expect([fixture.refreshCalls(), fixture.replacedWith]).toEqual([0, []]);
   });
 });
 

@@ -39,13 +39,14 @@ export class LoginModel extends BaseModel {
 
   /**
    * Logs in, hands the tokens and the fetched record to the user model and answers with the record.
-   * A failure after the tokens were adopted leaves them stored and the user model signed in.
+   * Nothing is adopted or stored until both the tokens and the record have been read: a log-in that
+   * fails half-way leaves the user signed out, not signed in without a usable record.
    */
   async login(email: string, password: string): Promise<LoginResult> {
     try {
       const login = await this._userService.login({ email, password });
+      const user = await this._userService.info({ access_token: login.accessToken }, { unstored: true });
       this._userModel.setToken(login);
-      const user = await this._userService.info({ access_token: login.accessToken });
       this._userModel.setUserInfo(user);
       this.notifyListeners();
       return { success: true, user };

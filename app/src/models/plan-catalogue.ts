@@ -29,11 +29,11 @@ export function usePlans(): readonly PlanEntity[] {
 }
 
 /** The one-time link that signs the website in and leads to plan `planId`'s page there. */
-function quickLoginUrlForPlan(planId: number): Promise<string> {
+function quickLoginUrlForPlan(planId: bigint): Promise<string> {
   return new UserService().getQuickLoginUrl({ redirect: `/plan/${planId}` });
 }
 
 /** Asks for the website's one-time log-in link to a plan's page; each call sends one request. */
-export function useQuickLoginUrl(): (planId: number) => Promise<string> {
+export function useQuickLoginUrl(): (planId: bigint) => Promise<string> {
   return quickLoginUrlForPlan;
 }

@@ -49,7 +49,7 @@ function setUp(http = fixture.http) {
   return { userModel, serverModel, refresh, notifications: () => notifications };
 }
 
-const serverIds = (model: ServerModel) => model.serverEntityList?.map((entry) => entry.id);
+const serverIds = (model: ServerModel) => model.serverEntityList?.map((entry) => Number(entry.id));
 
 describe('refreshProfile', () => {
   it('adopts the new record, tells the listeners, then loads the list of the new plan and zone', async () => {

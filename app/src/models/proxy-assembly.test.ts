@@ -17,13 +17,13 @@ const password = 'Zm9v-YmFy_pass';
 
 function server(serverName: string, serverAddress: string): ServerEntity {
   return new ServerEntity({
-    id: 1,
+    id: 1n,
     serverName,
     serverAddress,
     serverInfo: 'somewhere',
-    uZone: 1,
-    status: 1,
-    serverOrder: 1,
+    uZone: 1n,
+    status: 1n,
+    serverOrder: 1n,
     countryCode: 'JP',
   });
 }

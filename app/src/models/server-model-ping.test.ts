@@ -11,13 +11,13 @@ import { ServerModel } from './server-model';
 
 const server = (id: number, address = `203.0.113.${id}`) =>
   new ServerEntity({
-    id,
+    id: BigInt(id),
     serverName: `S${id}`,
     serverAddress: address,
     serverInfo: '',
-    uZone: 1,
-    status: 1,
-    serverOrder: id,
+    uZone: 1n,
+    status: 1n,
+    serverOrder: BigInt(id),
     countryCode: 'JP',
   });
 

@@ -74,7 +74,7 @@ function nextNotification(model: ServerModel): Promise<void> {
   });
 }
 
-const ids = (model: ServerModel) => model.serverEntityList?.map((entry) => entry.id);
+const ids = (model: ServerModel) => model.serverEntityList?.map((entry) => Number(entry.id));
 
 /** The cached servers as stored: an array of texts, each the JSON object of one server. */
 async function cachedServers(): Promise<unknown[]> {
@@ -292,7 +292,7 @@ describe('ServerModel selection', () => {
     await fixture.prefs.setMap(PreferenceKeys.selectServer, server(3));
     const { model, notifications } = createModel();
     model.selectServerIndex = 4;
-    expect((await model.getSelectServer())?.id).toBe(3);
+    expect((await model.getSelectServer())?.id).toBe(3n);
     expect([model.selectServerIndex, notifications()]).toEqual([0, 1]);
   });
 

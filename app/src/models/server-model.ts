@@ -1,4 +1,5 @@
 import { isJsonObject, isText, type JsonObject } from '../entity/json-reader';
+import { parseJson } from '../entity/json-text';
 import { ServerEntity } from '../entity/server-entity';
 import { ping as devicePing, type Ping, type PingResult } from '../platform/ping';
 import { ServerService, type ServerListBody } from '../service/server-service';
@@ -26,7 +27,7 @@ function wait(ms: number): Promise<void> {
 /** A cached server: the JSON text of one server object. */
 function cachedServer(element: unknown, index: number): ServerEntity {
   if (!isText(element)) throw new TypeError(`cached server ${index} is not a text`);
-  const map: unknown = JSON.parse(element);
+  const map = parseJson(element);
   if (!isJsonObject(map)) throw new TypeError(`cached server ${index} is not a JSON object`);
   return ServerEntity.fromMap(map);
 }

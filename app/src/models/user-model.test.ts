@@ -468,13 +468,13 @@ describe('UserModel.setToken', () => {
     expect(await fixture.prefs.getString(PreferenceKeys.refreshTokenExpireTime)).toBe('2029-01-01 00:00:00');
   });
 
-  it('fails on a record without access expiry, storing nothing and staying signed out', async () => {
+  it('fails on a record without access expiry, storing and changing nothing', async () => {
     const login = LoginEntity.fromMap({ ...renewedLogin, access_token_expire_time: null });
     expect(() => {
       model.setToken(login);
     }).toThrow(TypeError);
     expect(model.hasLogin).toBe(false);
-    expect(model.accessToken).toBe('access-2');
+    expect(model.accessToken).toBeNull();
     expect(await fixture.prefs.getAccessToken()).toBe('');
     expect(await fixture.prefs.getRefreshToken()).toBe('');
   });

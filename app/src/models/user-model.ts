@@ -118,14 +118,14 @@ export class UserModel extends BaseModel {
 
   /**
    * Adopts the tokens of a log-in or renewal and starts storing them. Throws, with nothing stored and
-   * `accessToken` already replaced, when the record has no access expiry. Does not notify.
+   * nothing changed, when the record has no access expiry. Does not notify.
    */
   setToken(loginEntity: LoginEntity): void {
-    this.accessToken = loginEntity.accessToken;
     const accessExpiry = loginEntity.accessTokenExpireTime;
     if (accessExpiry === null) {
       throw new EntityTypeError('field-missing', 'access_token_expire_time', 'a date-time');
     }
+    this.accessToken = loginEntity.accessToken;
     this.accessTokenExpireTime = formatDateTime(accessExpiry);
     this.hasLogin = true;
     this._saveAccessToken(loginEntity.accessToken);

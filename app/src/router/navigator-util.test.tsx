@@ -123,6 +123,27 @@ describe('goSignup', () => {
     expect(answer).toBe('bo@example.test');
   });
 
+  it('closeSignupToLogin hands the address to the log-in page below as the sign-up result', async () => {
+    const { router, result } = await openSignup();
+    await navigation(() => {
+      NavigatorUtil.closeSignupToLogin('cy@example.test');
+    });
+    await expect(result).resolves.toBe('cy@example.test');
+    expect(router.location.pathname).toBe('/login');
+    expect(NavigatorUtil.takeSignedUpEmail()).toBeUndefined();
+  });
+
+  it('closeSignupToLogin on a sign-up page opened by its address opens a log-in page that takes it', async () => {
+    const router = mountApp('/signup');
+    await navigation(() => {
+      NavigatorUtil.closeSignupToLogin('di@example.test');
+    });
+    expect(router.location.pathname).toBe('/login');
+    expect(mountedPages()).toEqual(['login']);
+    expect(NavigatorUtil.takeSignedUpEmail()).toBe('di@example.test');
+    expect(NavigatorUtil.takeSignedUpEmail()).toBeUndefined();
+  });
+
   it('closing a page opened by its address leads to the home page', async () => {
     const router = mountApp('/signup');
     await navigation(NavigatorUtil.pop);

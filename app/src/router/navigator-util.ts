@@ -21,6 +21,9 @@ export function webViewPath(title: string, url: string): string {
   );
 }
 
+/** The address of an account just created by a sign-up page that had no log-in page below it. */
+let signedUpEmail: string | undefined;
+
 // Arrow functions, so that each can be handed on as it is (onClick={NavigatorUtil.goLogin}).
 export const NavigatorUtil = {
   /** Replaces the shown page with a fresh home page. */
@@ -37,6 +40,29 @@ export const NavigatorUtil = {
   goSignup: async (): Promise<string | undefined> => {
     const result = await navigator()?.pushForResult('/signup');
     return typeof result === 'string' ? result : undefined;
+  },
+
+  /**
+   * Leaves the sign-up page for the log-in page with the address of the account it created. Pushed from
+   * the log-in page, it closes with the address as its result; opened by its address, it gives way to a
+   * fresh log-in page, which takes the address with `takeSignedUpEmail`.
+   */
+  closeSignupToLogin: (email: string): void => {
+    const shown = navigator();
+    if (shown === null) return;
+    if (shown.canPop()) {
+      shown.pop(email);
+      return;
+    }
+    signedUpEmail = email;
+    shown.replace('/login');
+  },
+
+  /** The address `closeSignupToLogin` left for a fresh log-in page, once; undefined when none. */
+  takeSignedUpEmail: (): string | undefined => {
+    const email = signedUpEmail;
+    signedUpEmail = undefined;
+    return email;
   },
 
   goServerList: (): void => {

@@ -9,6 +9,8 @@ export interface StackNavigator extends AppNavigator {
   pushForResult(path: string): Promise<unknown>;
   /** Closes the shown page with `result`; the bottom page gives way to the home page. */
   pop(result?: unknown): void;
+  /** Whether a page lies below the shown one (false for a page opened by its address). */
+  canPop(): boolean;
 }
 
 let lastEntryId = 0;
@@ -51,6 +53,9 @@ export function createStackNavigator(
         if (stack.length > 1) history.navigate(-1);
         else replace('/');
       });
+    },
+    canPop() {
+      return stackAt(history.location).length > 1;
     },
   };
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntityTypeError } from '../entity/entity-errors';
 import { ApiException } from '../exceptions/api-exception';
 import { startAuthFixture, type AuthFixture } from '../utils/testing/auth-fixture';
-import { envelope, type Reply } from '../utils/testing/loopback-server';
+import { envelope, jsonText, type Reply } from '../utils/testing/loopback-server';
 import { PlanService } from './plan-service';
 import { ServerService } from './server-service';
 
@@ -40,7 +40,7 @@ describe.each([
 
   it('posts the zone with the bearer token and reads the list in order', async () => {
     fixture.server.route(path, () => envelope([server(2), server(1)]));
-    expect((await fetch()).map((entry) => entry.id)).toEqual([2, 1]);
+    expect((await fetch()).map((entry) => entry.id)).toEqual([2n, 1n]);
     const [request] = fixture.server.requestsTo(path);
     expect(request?.body).toEqual({ u_zone: 2 });
     expect(request?.headers.authorization).toBe('Bearer access-1');
@@ -82,6 +82,19 @@ describe('PlanService.plan', () => {
     expect(request?.headers['x-client-capabilities']).toBe('traffic-limit');
   });
 
+  it('leaves out a plan that cannot be read, with a debug line naming its field, and keeps the others', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const odd = JSON.stringify(plan(2)).replace(
+      '"transfer_enable":1',
+      '"transfer_enable":9223372036854775808',
+    );
+    fixture.server.route(path, () =>
+      jsonText(`{"code":200,"data":[${JSON.stringify(plan(1))},${odd},${JSON.stringify(plan(3))}]}`),
+    );
+    expect((await new PlanService(fixture.http).plan()).map((entry) => entry.name)).toEqual(['P1', 'P3']);
+    expect(debug).toHaveBeenCalledWith(expect.stringMatching(/^plan 1 left out: .*"transfer_enable"/));
+  });
+
   it('passes an envelope error on as the client error carrying the ApiException', async () => {
     fixture.server.route(path, () => ({ json: { code: 1003, msg: 'No plans' } }));
     const error: unknown = await new PlanService(fixture.http).plan().catch((e: unknown) => e);
@@ -96,7 +109,6 @@ describe('PlanService.plan', () => {
     ['HTTP 500', { status: 500, json: {} }, AxiosError],
     ['a time-out', { hang: true }, AxiosError],
     ['a "data" that is a text', envelope('plans'), EntityTypeError],
-    ['an unreadable plan', envelope([plan(1), { ...plan(2), name: 2 }]), EntityTypeError],
   ] satisfies [string, Reply, ErrorClass][])('fails on %s', async (_label, reply, errorClass) => {
     fixture.server.route(path, () => reply);
     await expect(new PlanService(fixture.clientFor(reply)).plan()).rejects.toBeInstanceOf(errorClass);

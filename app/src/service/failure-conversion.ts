@@ -1,6 +1,6 @@
 // How the account wrappers turn failures into ApiException.
 import type { AxiosError } from 'axios';
-import { isInteger, isJsonObject, isText, valueOf } from '../entity/json-reader';
+import { isJsonObject, isText, safeIntegerOf, valueOf } from '../entity/json-reader';
 import { ApiException } from '../exceptions/api-exception';
 import { isClientError } from '../utils/http-util';
 import { redactForLog } from '../utils/log-redaction';
@@ -39,9 +39,9 @@ function convertFailure(conversion: FailureConversion, error: unknown): unknown 
 /** The error answer's "code" and "msg" where they are an integer and a text; 500 and the default otherwise. */
 function fromClientError(error: AxiosError, defaultMessage: string): ApiException {
   const body: unknown = error.response?.data;
-  const code = isJsonObject(body) ? valueOf(body, 'code') : undefined;
+  const code = isJsonObject(body) ? safeIntegerOf(valueOf(body, 'code')) : null;
   const msg = isJsonObject(body) ? valueOf(body, 'msg') : undefined;
-  const exception = new ApiException(isInteger(code) ? code : 500, isText(msg) ? msg : defaultMessage);
+  const exception = new ApiException(code ?? 500, isText(msg) ? msg : defaultMessage);
   // Kept, so that a caller can still tell a refusal from a backend it did not reach.
   exception.cause = error;
   return exception;

@@ -1,6 +1,7 @@
 // The subscription plans; fetched without a bearer token.
 import { planEntityFromList, type PlanEntity } from '../entity/plan-entity';
 import { ApiPaths } from '../utils/api-paths';
+import { debugLog } from '../utils/debug-log';
 import { HttpUtil } from '../utils/http-util';
 import { envelopeData } from './envelope-data';
 
@@ -10,6 +11,9 @@ export class PlanService {
   async plan(): Promise<PlanEntity[]> {
     return planEntityFromList(
       envelopeData(await this._http.get(`${this._http.backendBaseUrl}${ApiPaths.plans}`)),
+      (index, error) => {
+        debugLog(`plan ${index} left out: ${String(error)}`);
+      },
     );
   }
 }

@@ -63,7 +63,7 @@ type FailureCase = [string, Reply, Expected];
 describe.each(converting)('UserService.$name', ({ path, call, sent, data, defaultMessage, prefix }) => {
   it('posts the body without a bearer header and reads the record from "data"', async () => {
     fixture.server.route(path, () => envelope(data));
-    expect((await call()).toMap()).toEqual(data);
+    expect(JSON.parse((await call()).toJson())).toEqual(data);
     const [request] = fixture.server.requestsTo(path);
     expect(request?.body).toEqual(sent);
     expect(request?.headers.authorization).toBeUndefined();

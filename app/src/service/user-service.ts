@@ -101,9 +101,16 @@ export class UserService {
     );
   }
 
-  /** The bearer header carries the stored token; `body` carries the one the caller holds. */
-  async info(body: UserInfoBody): Promise<UserEntity> {
-    return UserEntity.fromMap(await this._postForObject(ApiPaths.userInfo, body, { isNeedAuth: true }));
+  /**
+   * The bearer header carries the stored token and `body` the one the caller holds. With `unstored` (a
+   * log-in that stores nothing before its user record is read) the header carries the body's token, and
+   * a refusal is final: there is no stored session to renew.
+   */
+  async info(body: UserInfoBody, { unstored = false }: { unstored?: boolean } = {}): Promise<UserEntity> {
+    const flags: HttpRequestFlags = unstored
+      ? { isNeedAuth: true, isRefreshRequest: true, bearerToken: body.access_token }
+      : { isNeedAuth: true };
+    return UserEntity.fromMap(await this._postForObject(ApiPaths.userInfo, body, flags));
   }
 
   /** The one-time website log-in link for the signed-in user, so it goes with the bearer token. */

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stringifyJson } from '../entity/json-text';
 import { ApiException } from '../exceptions/api-exception';
 import { type HttpRequestFlags, HttpUtil } from './http-util';
 import { PreferenceKeys } from './shared-preferences-util';
 import { impatientTimeoutMs, renewedLogin, startAuthFixture, type AuthFixture } from './testing/auth-fixture';
-import { envelope, type RecordedRequest, type Reply } from './testing/loopback-server';
+import { envelope, jsonText, type RecordedRequest, type Reply } from './testing/loopback-server';
 
 const userPath = '/api/v1/users/get_user_info';
 
@@ -173,6 +174,23 @@ describe('HttpUtil envelope check', () => {
     await expect(failure).rejects.toBeInstanceOf(AxiosError);
     await expect(failure).rejects.not.toBeInstanceOf(ApiException);
   });
+
+  it('decodes the answer with its numbers exact, the renewal answer included', async () => {
+    const data = '{"user_id":9007199254740993,"transfer_enable":9223372036854775807,"ratio":1.50}';
+    fixture.server.route('/exact', () => jsonText(`{"code":200,"msg":"ok","data":${data}}`));
+    const answer = await fixture.http.post(`${fixture.server.url}/exact`, {});
+    expect(stringifyJson(answer)).toBe(`{"code":200,"msg":"ok","data":${data}}`);
+  });
+
+  it.each(['200.0', '2e2', '"200"'])(
+    'takes no envelope whose code is written %s for success, nor for an error report',
+    async (code) => {
+      fixture.server.route('/odd-code', () => jsonText(`{"code":${code},"msg":"x"}`));
+      const failure = fixture.http.post(`${fixture.server.url}/odd-code`, {});
+      await expect(failure).rejects.toBeInstanceOf(AxiosError);
+      await expect(failure).rejects.not.toBeInstanceOf(ApiException);
+    },
+  );
 
   it('get passes an envelope error on as the client error carrying the ApiException', async () => {
     fixture.server.route('/api/v1/getplan', () => ({ json: { code: 403, msg: 'No' } }));

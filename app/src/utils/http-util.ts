@@ -10,7 +10,8 @@ import type {
 } from 'axios';
 import { formatDateTime } from '../entity/date-time';
 import { EntityTypeError } from '../entity/entity-errors';
-import { isInteger, isJsonObject, isText, requireObject, valueOf } from '../entity/json-reader';
+import { isJsonObject, isText, requireObject, safeIntegerOf, valueOf } from '../entity/json-reader';
+import { parseJson } from '../entity/json-text';
 import { LoginEntity } from '../entity/login-entity';
 import { ApiException } from '../exceptions/api-exception';
 import { backendBaseUrl } from '../constant/settings';
@@ -57,14 +58,15 @@ const jsonContentType = /^application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
 
 /**
  * An answer is decoded as JSON only when its content type says it is JSON; any other answer stays the
- * text it is, however much it looks like JSON.
+ * text it is, however much it looks like JSON. The app's exact reader decodes it, not the client's own,
+ * which would round a 64-bit integer and read 7.0 as 7.
  */
 function decodeAnswer(data: unknown, headers: AxiosResponseHeaders | undefined): unknown {
   if (typeof data !== 'string' || !jsonContentType.test(String(headers?.get('Content-Type') ?? ''))) {
     return data;
   }
   try {
-    return JSON.parse(data) as unknown;
+    return parseJson(data);
   } catch {
     return data;
   }
@@ -97,7 +99,9 @@ export function isClientError(error: unknown): error is AxiosError {
 
 /** Whether `body` is the backend's envelope carrying an error code. */
 function isErrorEnvelope(body: unknown): boolean {
-  return isJsonObject(body) && isInteger(valueOf(body, 'code')) && valueOf(body, 'code') !== 200;
+  if (!isJsonObject(body)) return false;
+  const code = safeIntegerOf(valueOf(body, 'code'));
+  return code !== null && code !== 200;
 }
 
 /**
@@ -195,7 +199,7 @@ export class HttpUtil {
     console.log(requestLine);
     const body: unknown = answer.data;
     if (!isJsonObject(body)) return answer;
-    const code = valueOf(body, 'code');
+    const code = safeIntegerOf(valueOf(body, 'code'));
     if (code === 200) return answer;
     const refusal = new ClientError(
       'The answer is an error envelope',
@@ -205,7 +209,7 @@ export class HttpUtil {
       answer,
     );
     // An envelope without an integer code is broken, not an error report: it stays a client error.
-    if (isInteger(code)) {
+    if (code !== null) {
       const msg = valueOf(body, 'msg');
       refusal.cause = new ApiException(
         code,
@@ -280,7 +284,7 @@ export class HttpUtil {
         refresh_token: refreshToken,
       });
       const body: unknown = answer.data;
-      if (!isJsonObject(body) || valueOf(body, 'code') !== 200) return await this._signOut();
+      if (!isJsonObject(body) || safeIntegerOf(valueOf(body, 'code')) !== 200) return await this._signOut();
       await this._storeTokens(LoginEntity.fromMap(requireObject(valueOf(body, 'data'), 'data')));
       return true;
     } catch (error) {

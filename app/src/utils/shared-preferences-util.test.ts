@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { requireObject } from '../entity/json-reader';
+import { parseJson } from '../entity/json-text';
 import { ServerEntity } from '../entity/server-entity';
+import { UserEntity } from '../entity/user-entity';
+import { userRecord } from '../entity/user-record.fixture';
 import { createMemoryPreferences } from '../platform/testing/memory-preferences';
 import { PreferenceKeys, SharedPreferencesUtil } from './shared-preferences-util';
 
@@ -66,6 +69,21 @@ describe('SharedPreferencesUtil', () => {
       typeof text === 'string' ? ServerEntity.fromMap(requireObject(JSON.parse(text), 'server')) : null,
     );
     expect(decoded.map((entry) => entry?.serverName)).toEqual(['S1', 'S2']);
+  });
+
+  it('keeps a 64-bit user record digit for digit, and reads a record stored by the app before', async () => {
+    const exact = { ...userRecord, id: '9007199254740993', transfer_enable: '9223372036854775807' };
+    const text = JSON.stringify(exact).replace(/"(\d{16,})"/g, '$1');
+    const user = UserEntity.fromMap(requireObject(parseJson(text), 'record'));
+    await prefs.setMap(PreferenceKeys.userInfo, user.toMap());
+    expect(await prefs.getString(PreferenceKeys.userInfo)).toBe(text);
+    expect(UserEntity.fromMap(await prefs.getUserInfo()).transferEnable).toBe(2n ** 63n - 1n);
+
+    // What earlier versions wrote: the platform's JSON text of the record and of the server list.
+    await prefs.setString(PreferenceKeys.userInfo, JSON.stringify(userRecord));
+    await prefs.setString(PreferenceKeys.serverNode, JSON.stringify([server(3).toJson()]));
+    expect(UserEntity.fromMap(await prefs.getUserInfo()).toJson()).toBe(JSON.stringify(userRecord));
+    expect(await prefs.getServerNode()).toEqual([server(3).toJson()]);
   });
 
   it.each([

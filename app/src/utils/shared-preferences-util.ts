@@ -7,6 +7,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../entity/json-reader';
+import { parseJson, stringifyJson } from '../entity/json-text';
 import { preferences, type PreferencesStore } from '../platform/preferences';
 
 /** Every key the app keeps in the preferences. */
@@ -58,21 +59,21 @@ export class SharedPreferencesUtil {
 
   /** The JSON object under `key`, {} when absent; fails on text that is not JSON or not an object. */
   async getMap(key: string): Promise<JsonMap> {
-    return requireObject(JSON.parse((await this.getString(key)) ?? '{}'), key);
+    return requireObject(parseJson((await this.getString(key)) ?? '{}'), key);
   }
 
   setMap(key: string, map: JsonObject): Promise<boolean> {
-    return this.setString(key, JSON.stringify(map));
+    return this.setString(key, stringifyJson(map));
   }
 
   /** The JSON array under `key`, [] when absent, elements as stored; fails unless it is a JSON array. */
   async getList(key: string): Promise<readonly unknown[]> {
-    return requireArray(JSON.parse((await this.getString(key)) ?? '[]'), key);
+    return requireArray(parseJson((await this.getString(key)) ?? '[]'), key);
   }
 
   /** Records in `list` are written as their JSON text, so a cached server list is an array of texts. */
   setList(key: string, list: readonly (JsonValue | JsonTextRecord)[]): Promise<boolean> {
-    return this.setString(key, JSON.stringify(list));
+    return this.setString(key, stringifyJson(list));
   }
 
   /** Removes every key of the preferences, the switches included; the secure store is not touched. */

@@ -47,6 +47,7 @@ export function stubAccountScreenEdges() {
     goHomePage: vi.spyOn(NavigatorUtil, 'goHomePage').mockReturnValue(),
     goSignup: vi.spyOn(NavigatorUtil, 'goSignup').mockResolvedValue(undefined),
     pop: vi.spyOn(NavigatorUtil, 'pop').mockReturnValue(),
+    closeSignupToLogin: vi.spyOn(NavigatorUtil, 'closeSignupToLogin').mockReturnValue(),
   };
 }
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLanguage } from '../../l10n/translations';
 import { AppModel } from '../../models/app-model';
 import { urlOpener } from '../../platform/url-opener';
+import { NavigatorUtil } from '../../router/navigator-util';
 import { NimbColors } from '../../widgets/form/nimb-colors';
 import {
   deferred,
@@ -219,6 +220,7 @@ describe('logging in', () => {
     },
     { message: null, language: 'en', shown: 'Login failed, please try again' },
     { message: '', language: 'ru', shown: 'Не удалось войти, попробуйте ещё раз' },
+    { message: ' \t', language: 'zh', shown: '登录失败，请重试' },
   ] as const)(
     'a refusal with the message $message shows "$shown" in red ($language)',
     async ({ message, language, shown }) => {
@@ -276,6 +278,19 @@ describe('the way to sign up', () => {
       expect(password).toHaveValue('');
     },
   );
+
+  it('opened in place of a sign-up screen that had no log-in screen below, takes its address too', async () => {
+    edges.getSavedEmail.mockResolvedValue('old@gmail.com');
+    edges.getSavedPassword.mockResolvedValue('old secret');
+    vi.spyOn(NavigatorUtil, 'takeSignedUpEmail').mockReturnValueOnce('new@gmail.com');
+    const { email, password } = await openLoginPage();
+
+    expect(await snackBar('Signup Success, Please login')).toHaveStyle({
+      backgroundColor: NimbColors.success,
+    });
+    expect(email).toHaveValue('new@gmail.com');
+    expect(password).toHaveValue('');
+  });
 
   it('changes nothing when the sign-up screen closes without an address', async () => {
     edges.getSavedEmail.mockResolvedValue('old@gmail.com');

@@ -23,6 +23,7 @@ import { AccountFormLabels } from '../account/account-form-labels';
 import { AccountHeading } from '../account/account-heading';
 import { AccountFormSection, AccountPageFrame } from '../account/account-page-frame';
 import { validateLoginEmail } from '../account/account-validators';
+import { failureText } from '../account/failure-text';
 import { dropKeyboardFocus } from '../account/keyboard-focus';
 import type { RememberedCredentials } from '../account/remember-credentials';
 import { useEnterSignedIn } from '../account/use-enter-signed-in';
@@ -45,12 +46,24 @@ export function LoginPage() {
 
   const setEmail = emailController.setText;
   const setPassword = passwordController.setText;
+  /** After a sign-up whose automatic log-in failed: the new account's address, and a word to log in. */
+  const askToLogIn = useCallback(
+    (signedUpEmail: string) => {
+      setEmail(signedUpEmail);
+      setPassword('');
+      showNimbSnackBar(`${texts.signupSuccess}, ${texts.pleaseLogin}`);
+    },
+    [setEmail, setPassword, texts],
+  );
   const fillRemembered = useCallback(
     ({ email, password }: RememberedCredentials) => {
       setEmail(email);
       setPassword(password);
+      // Opened in place of a sign-up page that had no log-in page below it.
+      const signedUpEmail = NavigatorUtil.takeSignedUpEmail();
+      if (signedUpEmail !== undefined) askToLogIn(signedUpEmail);
     },
-    [setEmail, setPassword],
+    [setEmail, setPassword, askToLogIn],
   );
   const loading = useRememberedCredentials(fillRemembered);
 
@@ -68,11 +81,11 @@ export function LoginPage() {
       return;
     }
     end();
-    const { message } = result.error;
     showNimbSnackBar(
-      message === null || message === ''
-        ? texts.loginFailed
-        : RestrictionUtil.localizeErrorMessage(message, localizations),
+      RestrictionUtil.localizeErrorMessage(
+        failureText(result.error.message, texts.loginFailed),
+        localizations,
+      ),
       { isError: true },
     );
   };
@@ -81,9 +94,7 @@ export function LoginPage() {
     dropKeyboardFocus();
     const returnedEmail = await NavigatorUtil.goSignup();
     if (!stillShown() || returnedEmail === undefined) return;
-    setEmail(returnedEmail);
-    setPassword('');
-    showNimbSnackBar(`${texts.signupSuccess}, ${texts.pleaseLogin}`);
+    askToLogIn(returnedEmail);
   };
 
   const openForgotPassword = async () => {

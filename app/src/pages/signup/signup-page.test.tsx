@@ -182,6 +182,8 @@ describe('sending a code', () => {
       shown: 'Please wait before requesting another code',
     },
     { message: null, shown: 'Failed to send the verification code, please try again' },
+    { message: '', shown: 'Failed to send the verification code, please try again' },
+    { message: ' \n ', shown: 'Failed to send the verification code, please try again' },
   ])('shows a refusal ($message) unchanged in red and is ready again', async ({ message, shown }) => {
     edges.sendVerificationCode.mockResolvedValue(failure(1004, message));
     const page = openSignupPage();
@@ -285,6 +287,8 @@ describe('signing up', () => {
     { message: 'Free plan traffic limit reached.', shown: 'Free plan traffic limit reached.' },
     // Unlike a refused log-in, the sign-up screen does not translate the traffic-limit message.
     { message: null, shown: '注册失败，请重试' },
+    { message: '', shown: '注册失败，请重试' },
+    { message: '  ', shown: '注册失败，请重试' },
   ])(
     'shows a refused registration ($message) as "$shown" in red on a zh screen and logs nobody in',
     async ({ message, shown }) => {
@@ -307,7 +311,7 @@ describe('signing up', () => {
     press(signupButton());
     await elapse(0);
 
-    expect(edges.pop).toHaveBeenCalledExactlyOnceWith('a@gmail.com');
+    expect(edges.closeSignupToLogin).toHaveBeenCalledExactlyOnceWith('a@gmail.com');
     expect(edges.saveCredentials).not.toHaveBeenCalled();
     expect(edges.goHomePage).not.toHaveBeenCalled();
   });

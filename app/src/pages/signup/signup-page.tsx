@@ -20,6 +20,7 @@ import { EmailFieldRow, PasswordFieldRow } from '../account/account-field-rows';
 import { AccountFormLabels } from '../account/account-form-labels';
 import { AccountHeading } from '../account/account-heading';
 import { AccountFormSection, AccountPageFrame } from '../account/account-page-frame';
+import { failureText } from '../account/failure-text';
 import { dropKeyboardFocus } from '../account/keyboard-focus';
 import { useEnterSignedIn } from '../account/use-enter-signed-in';
 import { useStillShown } from '../../widgets/use-still-shown';
@@ -67,7 +68,7 @@ export function SignupPage() {
       startCountdown();
       showNimbSnackBar(texts.codeSent);
     } else {
-      showNimbSnackBar(result.error.message ?? texts.codeSendingFailed, { isError: true });
+      showNimbSnackBar(failureText(result.error.message, texts.codeSendingFailed), { isError: true });
     }
   };
 
@@ -82,7 +83,7 @@ export function SignupPage() {
     if (!stillShown()) return;
     if (!registered.success) {
       end();
-      showNimbSnackBar(registered.error.message ?? texts.signupFailed, { isError: true });
+      showNimbSnackBar(failureText(registered.error.message, texts.signupFailed), { isError: true });
       return;
     }
     const login = await loginModel.login(email, password);
@@ -93,7 +94,7 @@ export function SignupPage() {
     }
     end();
     // The account exists: the log-in screen takes the address and asks the user to log in.
-    NavigatorUtil.pop(email);
+    NavigatorUtil.closeSignupToLogin(email);
   };
 
   const sendCodeLabel = countdown >= 1 ? `${countdown}s` : codeSent ? texts.resendCode : texts.sendCode;

@@ -87,6 +87,11 @@ export class LoopbackServer {
 }
 
 /** The envelope the backend answers with. */
+/** A JSON answer written exactly as given: numbers that JSON.stringify cannot write (9007199254740993, 7.0). */
+export function jsonText(text: string, status?: number): Reply {
+  return { status, text, contentType: 'application/json' };
+}
+
 export function envelope(data: unknown, code = 200, msg: string | null = 'ok'): { json: unknown } {
   return { json: { code, msg, data } };
 }

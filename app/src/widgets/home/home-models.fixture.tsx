@@ -52,13 +52,13 @@ export class ScriptedPing implements Ping {
 
 export function testServer(id: number, countryCode = 'JP'): ServerEntity {
   return new ServerEntity({
-    id,
+    id: BigInt(id),
     serverName: `Server ${id}`,
     serverAddress: `203.0.113.${id}`,
     serverInfo: '',
-    uZone: 2,
-    status: 1,
-    serverOrder: id,
+    uZone: 2n,
+    status: 1n,
+    serverOrder: BigInt(id),
     countryCode,
   });
 }

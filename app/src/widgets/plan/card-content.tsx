@@ -10,9 +10,10 @@ import { NimbColors } from '../form/nimb-colors';
 import { designPx } from '../scale';
 import { useStillShown } from '../use-still-shown';
 import { formatPrice } from './plan-prices';
+import { ShrinkToFitText } from './shrink-to-fit-text';
 
 export interface CardContentProps {
-  id: number;
+  id: bigint;
   name: string;
   dateText: string;
   /** How far through a swipe the card is, 0 to 1; moves the parts sideways by different amounts. */
@@ -57,14 +58,18 @@ export function CardContent({ id, name, dateText, parallax, lowestPrice }: CardC
       >
         {dateText}
       </Typography>
+      {/* One line: the button keeps its size, the price takes the rest and shrinks rather than wrap. */}
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mt: 0.5, gap: 2 }}>
         <ButtonBase
           onClick={buy}
           sx={{
+            flex: 'none',
+            whiteSpace: 'nowrap',
             bgcolor: NimbColors.accent,
             color: NimbColors.onAccent,
             borderRadius: '12px',
             minHeight: 44,
+            minWidth: 44,
             px: 3,
             py: 1,
             ...shifted(48 * parallax),
@@ -75,11 +80,12 @@ export function CardContent({ id, name, dateText, parallax, lowestPrice }: CardC
           </Box>
         </ButtonBase>
         {lowestPrice !== null && (
-          <Typography
-            sx={{ fontSize: 18, fontWeight: 700, color: NimbColors.primaryText, ...shifted(32 * parallax) }}
+          <ShrinkToFitText
+            fontSize={18}
+            style={{ fontWeight: 700, color: NimbColors.primaryText, ...shifted(32 * parallax) }}
           >
             {texts.priceFrom(formatPrice(lowestPrice))}
-          </Typography>
+          </ShrinkToFitText>
         )}
       </Box>
     </Box>

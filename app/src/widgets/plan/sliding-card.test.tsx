@@ -76,7 +76,7 @@ describe('SlidingCard', () => {
     await waitFor(() => {
       expect(goWebView).toHaveBeenCalledWith('配置订阅', 'https://nimbvpn.example/quick-login?token=t');
     });
-    expect(quickLoginUrl).toHaveBeenCalledWith(12);
+    expect(quickLoginUrl).toHaveBeenCalledWith(12n);
   });
 
   it('stays on the card, showing nothing, when the link request fails', async () => {

@@ -34,7 +34,7 @@ export function SlidingCardsView() {
       <Box sx={{ display: 'flex', height: '100%' }}>
         {plans.map((plan, index) => (
           <Box
-            key={plan.id}
+            key={String(plan.id)}
             data-testid="plan-slide"
             sx={{ flex: '0 0 80%', minWidth: 0, height: '100%', px: 1, py: 1, boxSizing: 'border-box' }}
           >

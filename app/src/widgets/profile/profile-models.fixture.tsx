@@ -35,13 +35,13 @@ export function userRecord(fields: { plan?: string; email?: string } = {}): User
 }
 
 export const tokyo = new ServerEntity({
-  id: 1,
+  id: 1n,
   serverName: 'JP-01',
   serverAddress: '192.0.2.1',
   serverInfo: 'Tokyo',
-  uZone: 1,
-  status: 1,
-  serverOrder: 1,
+  uZone: 1n,
+  status: 1n,
+  serverOrder: 1n,
   countryCode: 'JP',
 });
 
