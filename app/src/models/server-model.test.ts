@@ -275,7 +275,7 @@ describe('ServerModel selection', () => {
   it('keeps a restored pick while no list is known yet', async () => {
     await fixture.prefs.setMap(PreferenceKeys.selectServer, server(3));
     const { model } = createModel();
-    expect((await model.getSelectServer())?.id).toBe(3);
+    expect((await model.getSelectServer())?.id).toBe(3n);
     fixture.server.route(paidPath, () => envelope([server(4)]));
     await model.refreshFromApi('B', 2);
     expect(model.selectServerEntity).toBeUndefined();
