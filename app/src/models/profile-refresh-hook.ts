@@ -1,9 +1,9 @@
-import { useServerModel, useUserModel } from './model-hooks';
+import { useUnobservedServerModel, useUserModel } from './model-hooks';
 import { refreshProfile } from './profile-refresh';
 
 /** The profile refresh over the shared models. */
 export function useProfileRefresh(): () => Promise<void> {
   const userModel = useUserModel();
-  const serverModel = useServerModel();
+  const serverModel = useUnobservedServerModel();
   return () => refreshProfile(userModel, serverModel);
 }

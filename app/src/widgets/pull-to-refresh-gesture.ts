@@ -26,6 +26,16 @@ export function attachPullGesture(scroller: HTMLElement, callbacks: PullGestureC
     pulled = false;
   };
 
+  // Scrolling never waits for this script: only a touch that may become a pull has a listener that can
+  // stop the browser from scrolling, and only until it ends or turns out to be a scroll.
+  let blockingTouch = false;
+  const listenForPull = (listen: boolean) => {
+    if (listen === blockingTouch) return;
+    blockingTouch = listen;
+    if (listen) scroller.addEventListener('touchmove', onTouchMove, { passive: false });
+    else scroller.removeEventListener('touchmove', onTouchMove);
+  };
+
   const move = (y: number, event: Event) => {
     if (startY === null) return;
     const travel = y - startY;
@@ -64,10 +74,20 @@ export function attachPullGesture(scroller: HTMLElement, callbacks: PullGestureC
     // A second finger is no pull.
     if (touch === undefined) cancel();
     else begin(touch.clientY);
+    listenForPull(startY !== null);
   };
-  const onTouchMove = (event: TouchEvent) => {
+  function onTouchMove(event: TouchEvent) {
     const touch = event.touches[0];
     if (touch !== undefined) move(touch.clientY, event);
+    if (startY === null) listenForPull(false);
+  }
+  const onTouchEnd = () => {
+    end();
+    listenForPull(false);
+  };
+  const onTouchCancel = () => {
+    cancel();
+    listenForPull(false);
   };
   const onMouseMove = (event: MouseEvent) => {
     move(event.clientY, event);
@@ -92,17 +112,15 @@ export function attachPullGesture(scroller: HTMLElement, callbacks: PullGestureC
   };
 
   scroller.addEventListener('touchstart', onTouchStart, { passive: true });
-  // Not passive: a pull must be able to stop the browser from scrolling or overscrolling.
-  scroller.addEventListener('touchmove', onTouchMove, { passive: false });
-  scroller.addEventListener('touchend', end);
-  scroller.addEventListener('touchcancel', cancel);
+  scroller.addEventListener('touchend', onTouchEnd, { passive: true });
+  scroller.addEventListener('touchcancel', onTouchCancel, { passive: true });
   scroller.addEventListener('mousedown', onMouseDown);
   scroller.addEventListener('click', onClickCapture, true);
   return () => {
     scroller.removeEventListener('touchstart', onTouchStart);
-    scroller.removeEventListener('touchmove', onTouchMove);
-    scroller.removeEventListener('touchend', end);
-    scroller.removeEventListener('touchcancel', cancel);
+    listenForPull(false);
+    scroller.removeEventListener('touchend', onTouchEnd);
+    scroller.removeEventListener('touchcancel', onTouchCancel);
     scroller.removeEventListener('mousedown', onMouseDown);
     scroller.removeEventListener('click', onClickCapture, true);
     window.removeEventListener('mousemove', onMouseMove);

@@ -71,3 +71,53 @@ describe('pulling the list', () => {
     expect(screen.getByTestId('pull-to-refresh-indicator')).toBeVisible();
   });
 });
+
+describe('touch', () => {
+  /** The touch listeners on `scroller` that can hold the browser's scrolling back, as their names. */
+  function blockingListeners(scroller: HTMLElement) {
+    const blocking = new Set<string>();
+    const add = vi.spyOn(scroller, 'addEventListener');
+    const remove = vi.spyOn(scroller, 'removeEventListener');
+    return {
+      now: () => {
+        for (const [type, , options] of add.mock.calls.splice(0)) {
+          const passive = typeof options === 'object' && options.passive === true;
+          if (type.startsWith('touch') && !passive) blocking.add(type);
+        }
+        for (const [type] of remove.mock.calls.splice(0)) blocking.delete(type);
+        return [...blocking];
+      },
+    };
+  }
+
+  const touch = (scroller: HTMLElement, type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => {
+    fireEvent[type](scroller, { touches: type === 'touchEnd' ? [] : [{ clientY: y }] });
+  };
+
+  it('pulls with one finger, and holds scrolling back only while a pull may be under way', () => {
+    const { onRefresh, scroller } = renderList();
+    const listeners = blockingListeners(scroller);
+    touch(scroller, 'touchStart', 100);
+    expect(listeners.now()).toEqual(['touchmove']);
+    for (const y of [140, 200, 260]) touch(scroller, 'touchMove', y);
+    touch(scroller, 'touchEnd', 260);
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(listeners.now()).toEqual([]);
+
+    // Scrolled away from the top, a touch is a scroll from its start: nothing holds it back.
+    scroller.scrollTop = 50;
+    touch(scroller, 'touchStart', 100);
+    expect(listeners.now()).toEqual([]);
+    touch(scroller, 'touchEnd', 100);
+
+    // A touch at the top that turns into a scroll lets go as soon as the list has moved.
+    scroller.scrollTop = 0;
+    touch(scroller, 'touchStart', 300);
+    expect(listeners.now()).toEqual(['touchmove']);
+    scroller.scrollTop = 30;
+    touch(scroller, 'touchMove', 250);
+    expect(listeners.now()).toEqual([]);
+    touch(scroller, 'touchEnd', 250);
+    expect(onRefresh).toHaveBeenCalledOnce();
+  });
+});

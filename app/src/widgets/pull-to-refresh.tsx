@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { NimbColors } from './form/nimb-colors';
 import { attachPullGesture } from './pull-to-refresh-gesture';
 
@@ -14,6 +14,8 @@ export interface PullToRefreshProps {
   refreshLabel: string;
   /** The list; it scrolls inside this widget. */
   children: ReactNode;
+  /** Told the element that scrolls (null when it goes), for a list that draws only the rows in view. */
+  onScroller?: (scroller: HTMLDivElement | null) => void;
 }
 
 /** How far the indicator must come down for a release to refresh. */
@@ -41,12 +43,29 @@ const keyboardRefreshSx = {
   '&.Mui-focusVisible': { opacity: 1, pointerEvents: 'auto' },
 } as const;
 
+function stopPropagation(event: { stopPropagation(): void }) {
+  event.stopPropagation();
+}
+
 /**
  * A scrolling list that asks for a refresh when pulled down from its top, by touch or with the mouse, and
  * shows the indicator while the refresh runs.
  */
-export function PullToRefresh({ refreshing, onRefresh, refreshLabel, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  refreshing,
+  onRefresh,
+  refreshLabel,
+  children,
+  onScroller,
+}: PullToRefreshProps) {
   const scrollerRef = useRef<HTMLDivElement>(null);
+  const setScroller = useCallback(
+    (scroller: HTMLDivElement | null) => {
+      scrollerRef.current = scroller;
+      onScroller?.(scroller);
+    },
+    [onScroller],
+  );
   const [pull, setPull] = useState(0);
   const onRefreshRef = useRef(onRefresh);
 
@@ -113,10 +132,12 @@ export function PullToRefresh({ refreshing, onRefresh, refreshLabel, children }:
         />
       </Box>
       <Box
-        ref={scrollerRef}
+        ref={setScroller}
         aria-busy={refreshing}
-        // The sheet around this list must not take the pull for a drag that closes it.
+        // The sheet around this list must not take the pull for a drag that closes it, nor even see the
+        // press: it would capture the pointer and draw itself again at every touch of the list.
         data-vaul-no-drag=""
+        onPointerDown={stopPropagation}
         sx={{
           flex: '1 1 auto',
           minHeight: 0,

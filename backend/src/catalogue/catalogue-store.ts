@@ -34,6 +34,15 @@ export interface PlanRecord {
   updated_at: number | null;
 }
 
+/** A server to put in a zone's catalogue; its order is its place in the list it comes in. */
+export interface NewServer {
+  name: string;
+  address: string;
+  info: string;
+  country: string;
+  free: boolean;
+}
+
 const serverColumns =
   'id, server_name, server_address, server_info, u_zone, status, server_order, country_code';
 const planColumns = `id, group_id, transfer_enable, name, show, sort, renew, content, month_price, quarter_price,
@@ -50,6 +59,29 @@ export class CatalogueStore {
          ORDER BY server_order, id`,
       )
       .all(zone, freeOnly ? 1 : 0);
+  }
+
+  /** Puts `servers`, in their order, in place of every server of `zone`, in one transaction. */
+  replaceZone(zone: number, servers: readonly NewServer[]): void {
+    const remove = this.db.prepare<[number]>('DELETE FROM servers WHERE u_zone = ?');
+    const insert = this.db.prepare<[string, string, string, number, number, string, number]>(
+      `INSERT INTO servers (server_name, server_address, server_info, u_zone, status, server_order, country_code, is_free)
+       VALUES (?, ?, ?, ?, 1, ?, ?, ?)`,
+    );
+    this.db.transaction(() => {
+      remove.run(zone);
+      servers.forEach((server, index) => {
+        insert.run(
+          server.name,
+          server.address,
+          server.info,
+          zone,
+          index + 1,
+          server.country,
+          server.free ? 1 : 0,
+        );
+      });
+    })();
   }
 
   plans(): PlanRecord[] {

@@ -10,6 +10,7 @@ describe('with the dev routes off', () => {
     ['GET', '/dev/outbox?email=a@gmail.com', undefined],
     ['POST', '/dev/users', { email: 'a@gmail.com', plan: 'B' }],
     ['POST', '/dev/faults', { path: '/api/v1/getplan', status: 500 }],
+    ['POST', '/dev/servers', { u_zone: 7, count: 3 }],
     ['DELETE', '/dev/faults', undefined],
   ])('%s %s is not there', async (method, path, body) => {
     const backend = startBackend({ devRoutes: false });
@@ -142,6 +143,68 @@ describe('POST /dev/users', () => {
   ])('refuses %j, naming %s', async (body, field) => {
     const backend = startBackend();
     const answer = await backend.post('/dev/users', body);
+    expect(answer).toMatchObject({ status: 400, code: 400 });
+    expect(answer.msg).toContain(`${field}:`);
+  });
+});
+
+describe('POST /dev/servers', () => {
+  const serverList = z.array(
+    z.strictObject({
+      id: z.int(),
+      server_name: z.string(),
+      server_address: z.string(),
+      server_info: z.string(),
+      u_zone: z.int(),
+      status: z.int(),
+      server_order: z.int(),
+      country_code: z.string().length(2),
+    }),
+  );
+
+  it('gives a zone that many servers, in order, the first free_count free, and leaves other zones alone', async () => {
+    const backend = startBackend();
+    const { access_token: token } = await backend.signedIn('big@gmail.com', 'secret-1');
+    await backend.post('/dev/users', { email: 'big@gmail.com', plan: 'B', u_zone: 7 });
+    const zoneOne = await backend.post('/api/v1/servers/getservers', { u_zone: 1 }, { token });
+
+    // Far more than the 64 KB body cap of /dev/faults would let through.
+    const answer = await backend.post('/dev/servers', { u_zone: 7, count: 5000, free_count: 2 });
+    expect(answer.data).toEqual({ u_zone: 7, count: 5000, free_count: 2 });
+    const paid = serverList.parse(
+      (await backend.post('/api/v1/servers/getservers', { u_zone: 7 }, { token })).data,
+    );
+    const free = serverList.parse(
+      (await backend.post('/api/v1/servers/get_free_servers', { u_zone: 7 }, { token })).data,
+    );
+    expect(paid).toHaveLength(5000);
+    expect(new Set(paid.map((server) => server.server_name)).size).toBe(5000);
+    expect(paid.slice(0, 2).map((server) => server.server_name)).toEqual(['GEN-00001', 'GEN-00002']);
+    expect(paid.map((server) => server.server_order)).toEqual(paid.map((_, index) => index + 1));
+    expect(
+      paid.every((server) => /^(192\.0\.2|198\.51\.100|203\.0\.113)\.\d+$/.test(server.server_address)),
+    ).toBe(true);
+    expect(free.map((server) => server.server_name)).toEqual(['GEN-00001', 'GEN-00002']);
+    expect((await backend.post('/api/v1/servers/getservers', { u_zone: 1 }, { token })).data).toEqual(
+      zoneOne.data,
+    );
+
+    // A second call replaces the zone's list; free_count defaults to all of them.
+    await backend.post('/dev/servers', { u_zone: 7, count: 3 });
+    const replaced = serverList.parse(
+      (await backend.post('/api/v1/servers/get_free_servers', { u_zone: 7 }, { token })).data,
+    );
+    expect(replaced.map((server) => server.server_name)).toEqual(['GEN-00001', 'GEN-00002', 'GEN-00003']);
+  });
+
+  it.each([
+    [{ count: 3 }, 'u_zone'],
+    [{ u_zone: 7, count: -1 }, 'count'],
+    [{ u_zone: 7, count: 20_001 }, 'count'],
+    [{ u_zone: 7, count: 2, free_count: 3 }, 'free_count'],
+  ])('refuses %j, naming %s', async (body, field) => {
+    const backend = startBackend();
+    const answer = await backend.post('/dev/servers', body);
     expect(answer).toMatchObject({ status: 400, code: 400 });
     expect(answer.msg).toContain(`${field}:`);
   });

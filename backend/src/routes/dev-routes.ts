@@ -5,6 +5,7 @@ import { ok } from '../http/envelope';
 import { dateTimeField, emailField, passwordField } from '../http/fields';
 import { parseOrRefuse, readBody } from '../http/read-body';
 import type { Services } from '../services';
+import { generatedServers } from '../dev/generated-servers';
 import { userRecord } from '../users/user-record';
 
 const outboxQuery = z.object({ email: emailField });
@@ -31,6 +32,20 @@ const faultBody = z.object({
   // Only this account's requests meet the fault, so tests running side by side keep to their own.
   email: emailField.optional(),
 });
+
+// Big enough for the benches' largest catalogues, small enough that one request cannot fill the disk.
+const maxGeneratedServers = 20_000;
+const generatedServersBody = z
+  .object({
+    u_zone: z.int().min(0).max(1_000_000),
+    count: z.int().min(0).max(maxGeneratedServers),
+    // How many of them, from the first, are on the free list too; all of them unless given.
+    free_count: z.int().min(0).max(maxGeneratedServers).optional(),
+  })
+  .refine((body) => (body.free_count ?? 0) <= body.count, {
+    path: ['free_count'],
+    error: 'cannot be more than count',
+  });
 
 function rawBodyOf(body: z.output<typeof faultBody>['body']): string | undefined {
   if (body === undefined || body === null) return undefined;
@@ -63,6 +78,13 @@ export function devRoutes(s: Services): Hono {
     });
     if (!user) throw new ApiError('internal');
     return ok(c, userRecord(user));
+  });
+
+  routes.post('/dev/servers', async (c) => {
+    const body = await readBody(c, generatedServersBody);
+    const freeCount = body.free_count ?? body.count;
+    s.catalogue.replaceZone(body.u_zone, generatedServers(body.count, freeCount));
+    return ok(c, { u_zone: body.u_zone, count: body.count, free_count: freeCount });
   });
 
   routes.post('/dev/faults', async (c) => {

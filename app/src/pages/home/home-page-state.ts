@@ -6,6 +6,7 @@ import { VpnUiState } from '../../models/app-model';
 import type { ServerModel } from '../../models/server-model';
 import type { UserModel } from '../../models/user-model';
 import type { AppLifecycleState } from '../../platform/app-lifecycle';
+import { afterNextPaint } from '../../utils/after-next-paint';
 import { debugLog } from '../../utils/debug-log';
 import { unawaited } from '../../utils/unawaited';
 
@@ -109,6 +110,9 @@ export class HomePageState {
     await servers.getIsAutoSelectServer();
     if (this._gone()) return;
     await app.getGlobalTunnel();
+    if (this._gone()) return;
+    // The first screen is drawn before a large cached catalogue is read and its configuration assembled.
+    await afterNextPaint();
     if (this._gone()) return;
     const record = user.userInfo;
     await servers.getServerList(record?.plan ?? planWithoutRecord, record?.uZone ?? 0);

@@ -142,6 +142,7 @@ export async function renderHomePage(setUp: HomeSetUp = {}) {
       </ModelProvider>
     </AppLocalizationsProvider>,
   );
-  await vi.advanceTimersByTimeAsync(0);
+  // The first load waits for the first frame to be painted (a frame is 1/60 s on the fake clock).
+  await vi.advanceTimersByTimeAsync(17);
   return { ...view, ...device, ...models };
 }

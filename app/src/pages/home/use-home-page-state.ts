@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
-import { useAppModel, useServerModel, useUserModel } from '../../models/model-hooks';
+import { useAppModel, useUnobservedServerModel, useUserModel } from '../../models/model-hooks';
 import { appLifecycle } from '../../platform/app-lifecycle';
 import { showShortToast } from '../../platform/toast';
 import { unawaited } from '../../utils/unawaited';
@@ -13,7 +13,7 @@ import { HomePageState } from './home-page-state';
 export function useHomePageState(): void {
   const appModel = useAppModel();
   const userModel = useUserModel();
-  const serverModel = useServerModel();
+  const serverModel = useUnobservedServerModel();
   const { vpnDisconnected } = useAppLocalizations().home;
   const vpnDisconnectedText = useEffectEvent(() => vpnDisconnected);
 

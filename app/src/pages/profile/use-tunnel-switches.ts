@@ -2,7 +2,7 @@
 // a change does (store it, assemble and send the configuration again).
 import { useEffect, useReducer } from 'react';
 import type { AppModel } from '../../models/app-model';
-import { useAppModel, useServerModel, useUserModel } from '../../models/model-hooks';
+import { useAppModel, useUnobservedServerModel, useUserModel } from '../../models/model-hooks';
 import type { ServerModel } from '../../models/server-model';
 import { unawaited } from '../../utils/unawaited';
 import type { TunnelSwitchRows } from '../../widgets/profile/account-widget';
@@ -30,9 +30,10 @@ function useTunnelSwitchesLoaded(serverModel: ServerModel, appModel: AppModel, r
 /** The switches over the shared models. Free users see the fixed positions: auto on, global off. */
 export function useTunnelSwitches(): TunnelSwitchRows {
   const userModel = useUserModel();
-  const serverModel = useServerModel();
+  // The auto-select switch is stored without a notification: the page redraws itself, and is not drawn
+  // again for the catalogue's notifications (every ping result is one).
+  const serverModel = useUnobservedServerModel();
   const appModel = useAppModel();
-  // The auto-select switch is stored without a notification: the page redraws itself.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   useTunnelSwitchesLoaded(serverModel, appModel, redraw);
 

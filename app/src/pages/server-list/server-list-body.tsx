@@ -1,42 +1,51 @@
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import { Fragment, type ReactNode } from 'react';
-import { CountryNames } from '../../constant/country-names';
-import type { ServerEntity } from '../../entity/server-entity';
+import { memo, type ReactNode, useState } from 'react';
 import type { ServerListTexts } from '../../l10n/texts/server-list';
 import { NimbColors } from '../../widgets/form/nimb-colors';
 import { CardFrame } from '../../widgets/home/card-frame';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import type { ServerRefresh } from './use-server-refresh';
-import { ServerRow } from './server-row';
-import type { PingDisplay } from './use-ping-display';
+import type { PingMarks } from './ping-marks';
+import { ServerRows } from './server-rows';
 
 export interface ServerListBodyProps {
-  servers: readonly ServerEntity[];
-  selectedIndex: number;
+  /** There are no servers: the card that says so. */
+  empty: boolean;
   language: string;
-  pings: PingDisplay;
-  refresh: ServerRefresh;
+  marks: PingMarks;
+  onPing: (index: number) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
   onSelect: (index: number) => void;
   texts: ServerListTexts;
 }
 
-/** The servers in a card that refreshes when pulled; an empty list is a card that says so. */
-export function ServerListBody({
-  servers,
-  selectedIndex,
+/**
+ * The servers in a card that refreshes when pulled; an empty list is a card that says so. Drawn again only
+ * when one of its own values changes: the rows follow the catalogue and the ping marks themselves.
+ */
+export const ServerListBody = memo(function ServerListBody({
+  empty,
   language,
-  pings,
-  refresh,
+  marks,
+  onPing,
+  refreshing,
+  onRefresh,
   onSelect,
   texts,
 }: ServerListBodyProps) {
+  // Kept as state: the rows can be laid out only once the element they scroll in is there.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const pullToRefresh = (content: ReactNode) => (
-    <PullToRefresh refreshing={refresh.refreshing} onRefresh={refresh.refresh} refreshLabel={texts.refresh}>
+    <PullToRefresh
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      refreshLabel={texts.refresh}
+      onScroller={setScroller}
+    >
       {content}
     </PullToRefresh>
   );
-  if (servers.length === 0) {
+  if (empty) {
     return pullToRefresh(
       <CardFrame>
         <Box
@@ -57,41 +66,15 @@ export function ServerListBody({
   return (
     <CardFrame fill>
       {pullToRefresh(
-        <Box component="ul" aria-label={texts.title} sx={{ m: 0, p: 0 }}>
-          {servers.map((server, index) => (
-            // Positions are the rows' identity: the selection and the ping marks are kept by position.
-            <Fragment key={index}>
-              {index > 0 && (
-                <Divider
-                  component="li"
-                  aria-hidden
-                  sx={{
-                    mx: '16px',
-                    borderColor: NimbColors.divider,
-                    borderBottomWidth: '1px',
-                    listStyle: 'none',
-                  }}
-                />
-              )}
-              <ServerRow
-                serverName={server.serverName}
-                countryCode={server.countryCode}
-                countryName={CountryNames.of(server.countryCode, language)}
-                latencyMs={server.latency}
-                selected={index === selectedIndex}
-                pinging={pings.isPinging(index)}
-                onSelect={() => {
-                  onSelect(index);
-                }}
-                onPing={() => {
-                  pings.startPing(index);
-                }}
-                texts={texts}
-              />
-            </Fragment>
-          ))}
-        </Box>,
+        <ServerRows
+          language={language}
+          marks={marks}
+          onPing={onPing}
+          onSelect={onSelect}
+          texts={texts}
+          scroller={scroller}
+        />,
       )}
     </CardFrame>
   );
-}
+});

@@ -1,10 +1,7 @@
-import Speed from '@mui/icons-material/Speed';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import { keyframes } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { NimbColors } from '../../widgets/form/nimb-colors';
-import { nimbTileButtonSx } from '../../widgets/form/nimb-tile-button';
+import { memo, type PointerEvent, type SyntheticEvent, useEffect, useRef, useState } from 'react';
+import { SpeedIcon } from '../../widgets/icons/nimb-icons';
+import styles from './server-list-header.module.css';
 
 export interface ServerListHeaderProps {
   title: string;
@@ -16,15 +13,50 @@ export interface ServerListHeaderProps {
   onTestAll: () => void;
 }
 
-const turn = keyframes`
-  from { transform: rotate(0turn); }
-  to { transform: rotate(1turn); }
-`;
+/** How long the tooltip stays after a long press, as the toolkit's own touch tooltips do. */
+const touchTooltipMs = 1500;
 
-/** One turn of the "Test all" icon. */
-const turnDurationMs = 900;
+/**
+ * The tooltip's state. A long press opens it here rather than through the tooltip's own touch handling,
+ * which restyles the whole document at every touch; the mouse events a browser makes up after a tap do
+ * not open it.
+ */
+function useTooltipOpen() {
+  const [open, setOpen] = useState(false);
+  const [pressedOpen, setPressedOpen] = useState(false);
+  const touched = useRef(false);
+  useEffect(() => {
+    if (!pressedOpen) return undefined;
+    const timer = setTimeout(() => {
+      setPressedOpen(false);
+      setOpen(false);
+    }, touchTooltipMs);
+    return () => {
+      clearTimeout(timer);
+    };
+  }, [pressedOpen]);
+  return {
+    open,
+    onPointerDown: (event: PointerEvent) => {
+      touched.current = event.pointerType === 'touch';
+    },
+    onOpen: (event: SyntheticEvent) => {
+      if (event.type === 'mouseover' && touched.current) return;
+      setOpen(true);
+    },
+    onClose: () => {
+      setOpen(false);
+    },
+    onLongPress: (event: { preventDefault(): void }) => {
+      event.preventDefault();
+      setOpen(true);
+      setPressedOpen(true);
+    },
+  };
+}
 
-export function ServerListHeader({
+/** Drawn again only when one of its own values changes, not for every ping result. */
+export const ServerListHeader = memo(function ServerListHeader({
   title,
   testAllLabel,
   pingingAll,
@@ -32,41 +64,37 @@ export function ServerListHeader({
   onTestAll,
 }: ServerListHeaderProps) {
   const enabled = hasServers && !pingingAll;
+  const tooltip = useTooltipOpen();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <Box
-        component="h2"
-        sx={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          m: 0,
-          color: NimbColors.primaryText,
-          fontSize: 20,
-          fontWeight: 700,
-        }}
+    <div className={styles.header}>
+      <h2 className={styles.title}>{title}</h2>
+      <Tooltip
+        title={testAllLabel}
+        describeChild
+        disableTouchListener
+        open={tooltip.open}
+        onOpen={tooltip.onOpen}
+        onClose={tooltip.onClose}
       >
-        {title}
-      </Box>
-      <Tooltip title={testAllLabel} describeChild>
-        {/* A disabled button sends no pointer events; the wrapper keeps the tooltip working. */}
-        <Box component="span" sx={{ display: 'inline-flex', flex: '0 0 auto' }}>
-          <ButtonBase
+        <span
+          className={styles.tooltipAnchor}
+          onContextMenu={tooltip.onLongPress}
+          onPointerDown={tooltip.onPointerDown}
+        >
+          <button
+            type="button"
             aria-label={testAllLabel}
             disabled={!enabled}
             onClick={onTestAll}
             data-running={pingingAll}
-            sx={nimbTileButtonSx}
+            className={styles.testAll}
           >
-            <Speed
-              sx={{
-                fontSize: 24,
-                color: enabled ? NimbColors.accent : NimbColors.accentDisabled,
-                animation: pingingAll ? `${turn} ${turnDurationMs}ms linear infinite` : 'none',
-              }}
-            />
-          </ButtonBase>
-        </Box>
+            <span className={pingingAll ? styles.turning : styles.icon}>
+              <SpeedIcon size={24} />
+            </span>
+          </button>
+        </span>
       </Tooltip>
-    </Box>
+    </div>
   );
-}
+});

@@ -14,7 +14,16 @@ import { ServerListPage } from './server-list-page';
 let toastShow: MockInstance<typeof toast.show>;
 let now = 0;
 
+/** The height jsdom (which lays nothing out) gives the list's scrolling element: about nine rows. */
+const viewHeight = 600;
+
 beforeEach(() => {
+  Object.defineProperty(HTMLElement.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return this.hasAttribute('data-vaul-no-drag') ? viewHeight : 0;
+    },
+  });
   vi.useFakeTimers();
   now = 0;
   toastShow = vi.spyOn(toast, 'show').mockImplementation(() => undefined);
@@ -23,6 +32,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  Reflect.deleteProperty(HTMLElement.prototype, 'clientHeight');
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -72,7 +82,7 @@ describe('a single ping', () => {
   it.each([
     ['no earlier time', null],
     ['an earlier time-out', 60_000],
-  ])('with %s, the spinner ends at the first frame after the answer', async (_name, previous) => {
+  ])('with %s, the spinner ends at the first render after the answer', async (_name, previous) => {
     const models = renderPage();
     const server = models.serverModel.serverEntityList?.[1];
     if (server) server.latency = previous;
@@ -84,9 +94,7 @@ describe('a single ping', () => {
 
     await advanceTo(500);
     answer(models, 1, 87);
-    // Not while drawing the answer: after that frame.
-    expect(spinning(1)).toBe(true);
-    await nextFrame();
+    // The render that follows the answer shows it: no other row is looked at, and no state changes.
     expect(spinning(1)).toBe(false);
     expect(row(1).getByRole('button', { name: '87ms' })).toBeInTheDocument();
   });
@@ -156,6 +164,18 @@ describe('Test all', () => {
     expect(models.ping.addresses()).toHaveLength(5);
   });
 
+  it('a long press on the control shows its tooltip for a while', async () => {
+    renderPage();
+    const anchor = testAll().parentElement;
+    if (anchor === null) throw new Error('the control has no tooltip anchor');
+    fireEvent.contextMenu(anchor);
+    await nextFrame();
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Test all');
+    await advanceTo(now + 1500);
+    await advanceTo(now + 500);
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+
   it('ends each row at its own answer', async () => {
     const models = renderPage();
     fireEvent.click(testAll());
@@ -183,6 +203,88 @@ describe('Test all', () => {
       models.serverModel.notifyListeners();
     });
     expect([0, 1, 2].map(spinning)).toEqual([true, false, false]);
+  });
+});
+
+describe('a long list', () => {
+  /** The row of the server at `index` (from 0), found by its place in the whole list. */
+  function drawnRow(models: { view: { container: HTMLElement } }, index: number): HTMLElement | null {
+    return models.view.container.querySelector<HTMLElement>(`li[aria-posinset="${index + 1}"]`);
+  }
+
+  function scrollToRow(models: { view: { container: HTMLElement } }, index: number) {
+    const element = scroller(models);
+    act(() => {
+      element.scrollTop = index * 67;
+      fireEvent.scroll(element);
+    });
+  }
+
+  it('draws only the rows in view and a margin, each with its place in the whole list', () => {
+    const models = renderPage({ servers: servers(1000) });
+    const drawn = rows();
+    expect(drawn.length).toBeGreaterThan(viewHeight / 67);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn[0]).toHaveAttribute('aria-setsize', '1000');
+    expect(drawn.map((item) => item.getAttribute('aria-posinset'))).toEqual(
+      drawn.map((_, index) => String(index + 1)),
+    );
+    scrollToRow(models, 500);
+    expect(drawnRow(models, 0)).toBeNull();
+    const far = drawnRow(models, 500);
+    if (far === null) throw new Error('row 500 is not drawn');
+    expect(within(far).getByRole('button', { name: /^Server 500,/ })).toBeInTheDocument();
+  });
+
+  it('shows "Test all" marks on rows scrolled into view late, each ending at its answer or window', async () => {
+    const models = renderPage({ servers: servers(1000) });
+    fireEvent.click(testAll());
+    await advanceTo(10_000);
+    scrollToRow(models, 600);
+    const pinging = (index: number) => drawnRow(models, index)?.querySelector('[role="progressbar"]') != null;
+    expect([600, 601].map(pinging)).toEqual([true, true]);
+    // Row 601 is pinged about 300 × 602 ms after the start.
+    await advanceTo(181_000);
+    answer(models, 601, 42);
+    expect([600, 601].map(pinging)).toEqual([true, false]);
+    // Row 600's window is 1900 + 300 × 600 ms.
+    await advanceTo(181_899);
+    expect(pinging(600)).toBe(true);
+    await advanceTo(181_900);
+    expect(pinging(600)).toBe(false);
+  });
+
+  it('draws one row again for a ping result, and no other', async () => {
+    const models = renderPage({ servers: servers(1000) });
+    fireEvent.click(row(3).getByRole('button', { name: 'Test speed' }));
+    await nextFrame();
+    const changed = new Set<Node>();
+    const observer = new MutationObserver((records) => {
+      for (const record of records) changed.add(record.target);
+    });
+    observer.observe(models.view.container, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    answer(models, 3, 87);
+    await nextFrame();
+    observer.disconnect();
+    const rowThree = drawnRow(models, 3);
+    expect(changed.size).toBeGreaterThan(0);
+    expect([...changed].every((node) => rowThree?.contains(node))).toBe(true);
+  });
+
+  it('keeps the row that has the keyboard focus while the list scrolls away from it', () => {
+    const models = renderPage({ servers: servers(1000) });
+    const focused = selectButton(2);
+    act(() => {
+      focused.focus();
+    });
+    scrollToRow(models, 700);
+    expect(drawnRow(models, 2)).not.toBeNull();
+    expect(document.activeElement).toBe(focused);
   });
 });
 

@@ -1,12 +1,19 @@
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
+import { memo } from 'react';
 import type { ServerListTexts } from '../../l10n/texts/server-list';
 import { CountryFlagChip } from '../../widgets/country-flag-chip';
-import { NimbColors } from '../../widgets/form/nimb-colors';
+import { CheckCircleIcon } from '../../widgets/icons/nimb-icons';
 import { PingBadge } from '../../widgets/ping-badge';
+import styles from './server-row.module.css';
+
+/** Height of a row without the line above it; rows after the first are one pixel taller. */
+export const serverRowHeight = 66;
 
 export interface ServerRowProps {
+  index: number;
+  /** How many rows the whole list has, for screen readers. */
+  setSize: number;
+  /** Where the list places the row, in CSS pixels from its top. */
+  offset: number;
   serverName: string;
   countryCode: string;
   /** The country's name in the current language. */
@@ -14,77 +21,64 @@ export interface ServerRowProps {
   latencyMs: number | null;
   selected: boolean;
   pinging: boolean;
-  onSelect: () => void;
-  onPing: () => void;
+  /** Called with the row's index; the same function for every row. */
+  onSelect: (index: number) => void;
+  /** Called with the row's index; the same function for every row. */
+  onPing: (index: number) => void;
   texts: ServerListTexts;
 }
 
-const oneLineSx = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
 /**
  * One server: flag, name, country, the check mark when selected, and its ping badge. The whole row is the
- * selection control; the badge lies over it and takes its own taps, except while it spins.
+ * selection control; the badge lies over it and takes its own taps, except while it spins. Drawn again
+ * only when one of its own values changes.
  */
-export function ServerRow(props: ServerRowProps) {
-  const { serverName, countryCode, countryName, latencyMs, selected, pinging, onSelect, onPing, texts } =
-    props;
+export const ServerRow = memo(function ServerRow(props: ServerRowProps) {
+  const { index, setSize, offset, serverName, countryCode, countryName, latencyMs } = props;
+  const { selected, pinging, onSelect, onPing, texts } = props;
   return (
-    <Box
-      component="li"
-      sx={{
-        position: 'relative',
-        listStyle: 'none',
-        bgcolor: selected ? NimbColors.paleAccent : NimbColors.surface,
-        // Rows out of view are not laid out until they scroll in.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 66px',
-      }}
+    <li
+      className={index > 0 ? styles.divided : styles.row}
+      style={{ transform: `translateY(${offset}px)` }}
+      aria-setsize={setSize}
+      aria-posinset={index + 1}
+      data-index={index}
     >
-      <ButtonBase
-        aria-label={countryName === '' ? serverName : `${serverName}, ${countryName}`}
-        aria-current={selected ? 'true' : undefined}
-        onClick={onSelect}
-        sx={{ position: 'absolute', inset: 0 }}
-      />
-      {/* Drawn over the row's control; taps go through to it, except on the badge. */}
-      <Box
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          px: '16px',
-          py: '12px',
-          pointerEvents: 'none',
-        }}
-      >
-        <CountryFlagChip countryCode={countryCode} selected={selected} />
-        <Box aria-hidden sx={{ flex: '1 1 auto', minWidth: 0, ml: '15px', mr: '8px' }}>
-          <Box sx={{ ...oneLineSx, color: NimbColors.primaryText, fontSize: 15, fontWeight: 600 }}>
-            {serverName}
-          </Box>
-          <Box
-            sx={{ ...oneLineSx, mt: '2px', color: NimbColors.secondaryText, fontSize: 12.5, fontWeight: 500 }}
-          >
-            {countryName}
-          </Box>
-        </Box>
-        {selected && (
-          <CheckCircle
-            aria-hidden
-            data-testid="server-selected"
-            sx={{ flex: '0 0 auto', mr: '10px', fontSize: 22, color: NimbColors.accent }}
-          />
-        )}
-        <Box sx={{ pointerEvents: pinging ? 'none' : 'auto' }}>
-          <PingBadge
-            latencyMs={latencyMs}
-            pinging={pinging}
-            onPing={onPing}
-            texts={texts}
-            actionLabel={texts.testOne}
-          />
-        </Box>
-      </Box>
-    </Box>
+      <div className={selected ? styles.selected : styles.surface}>
+        <button
+          type="button"
+          className={styles.select}
+          aria-label={countryName === '' ? serverName : `${serverName}, ${countryName}`}
+          aria-current={selected ? 'true' : undefined}
+          onClick={() => {
+            onSelect(index);
+          }}
+        />
+        {/* Drawn over the row's control; taps go through to it, except on the badge. */}
+        <div className={styles.content}>
+          <CountryFlagChip countryCode={countryCode} selected={selected} />
+          <span aria-hidden className={styles.texts}>
+            <span className={styles.name}>{serverName}</span>
+            <span className={styles.country}>{countryName}</span>
+          </span>
+          {selected && (
+            <span className={styles.check} data-testid="server-selected">
+              <CheckCircleIcon size={22} />
+            </span>
+          )}
+          <span className={pinging ? styles.badgePassive : styles.badge}>
+            <PingBadge
+              latencyMs={latencyMs}
+              pinging={pinging}
+              onPing={() => {
+                onPing(index);
+              }}
+              texts={texts}
+              actionLabel={texts.testOne}
+            />
+          </span>
+        </div>
+      </div>
+    </li>
   );
-}
+});

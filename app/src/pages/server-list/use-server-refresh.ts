@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { ServerListTexts } from '../../l10n/texts/server-list';
 import type { ServerModel } from '../../models/server-model';
 import type { UserModel } from '../../models/user-model';
@@ -23,26 +23,27 @@ export function useServerRefresh(
   const refreshingRef = useRef(false);
   const stillShown = useStillShown();
 
-  const run = async () => {
-    const user = userModel.userInfo;
-    const plan = user === null || user.plan === '' ? freePlan : user.plan;
-    try {
-      await serverModel.refreshFromApi(plan, user?.uZone ?? 0);
-      if (stillShown()) showNimbSnackBar(texts.refreshSucceeded);
-    } catch {
-      if (stillShown()) showNimbSnackBar(texts.refreshFailed, { isError: true });
-    }
-  };
-
-  const refresh = () => {
+  const { refreshSucceeded, refreshFailed } = texts;
+  // The same function from render to render, so that the list around it is not drawn again for it.
+  const refresh = useCallback(() => {
     if (refreshingRef.current) return;
     refreshingRef.current = true;
     setRefreshing(true);
+    const run = async () => {
+      const user = userModel.userInfo;
+      const plan = user === null || user.plan === '' ? freePlan : user.plan;
+      try {
+        await serverModel.refreshFromApi(plan, user?.uZone ?? 0);
+        if (stillShown()) showNimbSnackBar(refreshSucceeded);
+      } catch {
+        if (stillShown()) showNimbSnackBar(refreshFailed, { isError: true });
+      }
+    };
     void run().finally(() => {
       refreshingRef.current = false;
       if (stillShown()) setRefreshing(false);
     });
-  };
+  }, [serverModel, userModel, stillShown, refreshSucceeded, refreshFailed]);
 
   return { refreshing, refresh };
 }

@@ -1,10 +1,14 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useSyncExternalStore } from 'react';
 import { NimbColors } from '../../widgets/form/nimb-colors';
+import type { CountdownSeconds } from './use-send-code-countdown';
 
 export interface SendCodeButtonProps {
-  /** What the button reads while idle: the countdown, "Resend" or "Send code". */
+  /** What the button reads when no countdown runs: "Resend" or "Send code". */
   label: string;
+  /** While it runs, the button reads the seconds left followed by "s". */
+  countdown: CountdownSeconds;
   enabled: boolean;
   /** A code request is running: a spinner stands in for the label. */
   sending: boolean;
@@ -15,14 +19,24 @@ export interface SendCodeButtonProps {
 const spinnerSize = 18;
 const spinnerStroke = 2.2;
 
-/** The compact button at the end of the code row that asks for a mailed code. */
-export function SendCodeButton({ label, enabled, sending, onPressed }: SendCodeButtonProps) {
+/** The button's words: the only part of the screen drawn again at each second of the countdown. */
+function SendCodeLabel({ countdown, label }: { countdown: CountdownSeconds; label: string }) {
+  const seconds = useSyncExternalStore(countdown.subscribe, countdown.get);
+  return seconds >= 1 ? `${seconds}s` : label;
+}
+
+/**
+ * The compact button at the end of the code row that asks for a mailed code; the seconds of the countdown
+ * redraw its label alone.
+ */
+export function SendCodeButton({ label, countdown, enabled, sending, onPressed }: SendCodeButtonProps) {
   return (
     <Button
       variant="text"
       disabled={!enabled}
       aria-busy={sending}
-      aria-label={label}
+      // Named by its words; the spinner that stands in for them while sending keeps the name.
+      aria-label={sending ? label : undefined}
       onClick={onPressed}
       sx={{
         minWidth: 96,
@@ -49,7 +63,7 @@ export function SendCodeButton({ label, enabled, sending, onPressed }: SendCodeB
           aria-hidden
         />
       ) : (
-        label
+        <SendCodeLabel countdown={countdown} label={label} />
       )}
     </Button>
   );

@@ -14,6 +14,19 @@ import {
 } from '../account/account-screen.fixture';
 import { SignupPage } from './signup-page';
 
+// Counts how often the form is drawn: its section title is drawn with it, and is no memoised part.
+const formDraws = vi.hoisted(() => ({ count: 0 }));
+vi.mock('../../widgets/form/nimb-section-title', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../widgets/form/nimb-section-title')>();
+  return {
+    ...original,
+    NimbSectionTitle: (props: Parameters<typeof original.NimbSectionTitle>[0]) => {
+      formDraws.count += 1;
+      return original.NimbSectionTitle(props);
+    },
+  };
+});
+
 let edges: ReturnType<typeof stubAccountScreenEdges>;
 
 beforeEach(() => {
@@ -131,6 +144,7 @@ describe('sending a code', () => {
     // Every step of the countdown is the hook's test; here the button shows it, disabled until the end.
     const button = sendCodeButton();
     const shown = () => `${button.textContent} ${button.matches(':disabled') ? 'disabled' : 'enabled'}`;
+    const drawsBefore = formDraws.count;
     expect(shown()).toBe('90s disabled');
     await elapse(1000);
     expect(shown()).toBe('89s disabled');
@@ -139,6 +153,8 @@ describe('sending a code', () => {
       vi.advanceTimersByTime(88_000);
     });
     expect(shown()).toBe('1s disabled');
+    // The seconds redraw the button's label only: the form is not drawn again on the way.
+    expect(formDraws.count).toBe(drawsBefore);
     await elapse(1000);
     expect(sendCodeButton()).toHaveTextContent('Resend');
     expect(sendCodeButton()).toBeEnabled();

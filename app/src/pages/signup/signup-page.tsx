@@ -47,7 +47,7 @@ export function SignupPage() {
   const emailController = useTextController();
   const codeController = useTextController();
   const passwordController = useTextController();
-  const { countdown, start: startCountdown } = useSendCodeCountdown();
+  const countdown = useSendCodeCountdown();
   const [codeSent, setCodeSent] = useState(false);
   const [sendingCode, setSendingCode] = useState(false);
   const { submitting, begin, end } = useSubmitting();
@@ -65,7 +65,7 @@ export function SignupPage() {
     setSendingCode(false);
     if (result.success) {
       setCodeSent(true);
-      startCountdown();
+      countdown.start();
       showNimbSnackBar(texts.codeSent);
     } else {
       showNimbSnackBar(failureText(result.error.message, texts.codeSendingFailed), { isError: true });
@@ -97,7 +97,7 @@ export function SignupPage() {
     NavigatorUtil.closeSignupToLogin(email);
   };
 
-  const sendCodeLabel = countdown >= 1 ? `${countdown}s` : codeSent ? texts.resendCode : texts.sendCode;
+  const sendCodeLabel = codeSent ? texts.resendCode : texts.sendCode;
 
   return (
     <AccountPageFrame
@@ -133,7 +133,8 @@ export function SignupPage() {
               trailing={
                 <SendCodeButton
                   label={sendCodeLabel}
-                  enabled={countdown < 1 && !sendingCode && !submitting}
+                  countdown={countdown.seconds}
+                  enabled={!countdown.counting && !sendingCode && !submitting}
                   sending={sendingCode}
                   onPressed={() => void sendCode()}
                 />

@@ -91,6 +91,31 @@ describe('EncryptedPreferences', () => {
     expect(await start().getString('garbage')).toBe('repaired');
   });
 
+  it('opens a large value only when it is first read, and a write before that wins', async () => {
+    const { backing, cipher, start } = device();
+    const catalogue = JSON.stringify(Array.from({ length: 2000 }, (_, id) => `{"id":${id}}`));
+    await start().setString('SERVER_NODE', catalogue);
+    await start().setString('access_token', 'tok-123');
+    const opened: string[] = [];
+    const counting = {
+      seal: (plain: string, entry: string) => cipher.seal(plain, entry),
+      open: (sealed: string, entry: string) => {
+        opened.push(entry);
+        return cipher.open(sealed, entry);
+      },
+    };
+    const next = new EncryptedPreferences(backing, counting);
+    expect(await next.getString('access_token')).toBe('tok-123');
+    expect(opened).toEqual(['access_token']);
+    expect(await next.getString('SERVER_NODE')).toBe(catalogue);
+    expect(await next.getString('SERVER_NODE')).toBe(catalogue);
+    expect(opened).toEqual(['access_token', 'SERVER_NODE']);
+
+    const again = new EncryptedPreferences(backing, cipher);
+    await again.setString('SERVER_NODE', '[]');
+    expect(await again.getString('SERVER_NODE')).toBe('[]');
+  });
+
   it('fails every operation while the key cannot be had, and recovers when it can', async () => {
     const key = generateAesKey();
     const backing = new MemoryBacking();

@@ -1,6 +1,7 @@
 // Preferences kept sealed in a backing store and served from an in-memory view that is loaded once:
 // a write changes the view at once, so a read that follows it (awaited or not) sees the new value,
-// and the sealed copies are written in the order the writes were made.
+// and the sealed copies are written in the order the writes were made. Large values are opened when
+// first read, so that start-up, which reads the session, does not wait for a big cached catalogue.
 import type { PreferencesStore } from '../preferences-types';
 import type { KeyValueBacking } from './key-value-backing';
 import { memoUntilFailure } from './memo';
@@ -9,6 +10,11 @@ import type { TextCipher } from './text-cipher';
 
 type Value = { kind: 'text'; value: string } | { kind: 'bool'; value: boolean };
 type Entry = Value | { kind: 'unreadable'; error: StoredValueError };
+/** A value as the view holds it: written or opened already, or still sealed until it is first read. */
+type Slot = Entry | { kind: 'sealed'; open: () => Promise<Entry> };
+
+/** Sealed values up to this many characters are opened with the view; longer ones when first read. */
+const openWithViewUpTo = 16_384;
 
 // A one-letter type tag before the value: "s" and the text, or "b1" / "b0".
 function encode(value: Value): string {
@@ -31,7 +37,7 @@ export class EncryptedPreferences implements PreferencesStore {
   ) {}
 
   async getString(key: string): Promise<string | null> {
-    const entry = (await this._load()).get(key);
+    const entry = await this._entry(key);
     return entry === undefined ? null : valueOf(entry, key, 'text');
   }
 
@@ -40,7 +46,7 @@ export class EncryptedPreferences implements PreferencesStore {
   }
 
   async getBool(key: string): Promise<boolean | null> {
-    const entry = (await this._load()).get(key);
+    const entry = await this._entry(key);
     return entry === undefined ? null : valueOf(entry, key, 'bool');
   }
 
@@ -66,15 +72,40 @@ export class EncryptedPreferences implements PreferencesStore {
     return done;
   }
 
+  /** The value under `key`, opened now if this is its first read. */
+  private async _entry(key: string): Promise<Entry | undefined> {
+    const slot = (await this._load()).get(key);
+    return slot?.kind === 'sealed' ? slot.open() : slot;
+  }
+
   private readonly _load = memoUntilFailure(() => this._readAll());
 
-  private async _readAll(): Promise<Map<string, Entry>> {
-    // Opened side by side: start-up waits for the slowest value, not for the sum of them.
-    const opened = (await this._backing.entries()).map(async ([key, sealed]): Promise<[string, Entry]> => [
-      key,
-      await this._openEntry(key, sealed),
-    ]);
-    return new Map(await Promise.all(opened));
+  private async _readAll(): Promise<Map<string, Slot>> {
+    const view = new Map<string, Slot>();
+    const opening: Promise<void>[] = [];
+    for (const [key, sealed] of await this._backing.entries()) {
+      if (sealed.length <= openWithViewUpTo) {
+        // Opened side by side: the view waits for the slowest value, not for the sum of them.
+        opening.push(
+          this._openEntry(key, sealed).then((entry) => {
+            view.set(key, entry);
+          }),
+        );
+        continue;
+      }
+      const slot: Slot = {
+        kind: 'sealed',
+        open: memoUntilFailure(async () => {
+          const entry = await this._openEntry(key, sealed);
+          // Opened once: the view keeps the value, unless a write has replaced it meanwhile.
+          if (view.get(key) === slot) view.set(key, entry);
+          return entry;
+        }),
+      };
+      view.set(key, slot);
+    }
+    await Promise.all(opening);
+    return view;
   }
 
   private async _openEntry(key: string, sealed: string): Promise<Entry> {

@@ -55,17 +55,29 @@ export function aesGcmCipher(keySource: KeySource): TextCipher {
   };
 }
 
+/** Bytes turned into characters this many at a time: far below any engine's limit on arguments. */
+const charChunk = 0x8000;
+
 export function toBase64(bytes: Uint8Array): string {
-  return btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join(''));
+  // In chunks: a cached catalogue runs to megabytes, and a string per byte would stall the page.
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += charChunk) {
+    parts.push(String.fromCharCode(...bytes.subarray(start, start + charChunk)));
+  }
+  return btoa(parts.join(''));
 }
 
 /** The bytes of a base64 text, or null when it is not one. */
 export function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
+  let binary: string;
   try {
-    return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+    binary = atob(text);
   } catch {
     return null;
   }
+  const bytes = new Uint8Array(binary.length);
+  for (let index = 0; index < binary.length; index += 1) bytes[index] = binary.charCodeAt(index);
+  return bytes;
 }
 
 /** A new random AES-GCM key that cannot be exported. */

@@ -20,10 +20,18 @@ export interface DevBackendOptions {
   cheapPasswordHash?: boolean;
 }
 
+/** What an account may be given besides its password. */
+export interface DevUserChanges {
+  readonly plan?: string;
+  readonly u_zone?: number;
+}
+
 export interface DevBackend {
   readonly url: string;
   /** Creates (or updates) an account through the backend's development route. */
-  createUser(email: string, password: string): Promise<void>;
+  createUser(email: string, password: string, changes?: DevUserChanges): Promise<void>;
+  /** Gives zone `zone` a catalogue of `count` generated servers, every one on the free list too. */
+  generateServers(zone: number, count: number): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -76,16 +84,18 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
     await stop();
     throw error;
   }
+  const post = async (path: string, body: unknown): Promise<void> => {
+    const answer = await fetch(`${url}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`POST ${path} answered ${answer.status}: ${await answer.text()}`);
+  };
   return {
     url,
     stop,
-    async createUser(email, password) {
-      const answer = await fetch(`${url}/dev/users`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ email, password }),
-      });
-      if (!answer.ok) throw new Error(`POST /dev/users answered ${answer.status}: ${await answer.text()}`);
-    },
+    createUser: (email, password, changes = {}) => post('/dev/users', { email, password, ...changes }),
+    generateServers: (zone, count) => post('/dev/servers', { u_zone: zone, count }),
   };
 }

@@ -1,9 +1,6 @@
-import WifiTethering from '@mui/icons-material/WifiTethering';
-import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { PingTexts } from '../../l10n/texts/server-list';
-import { NimbColors } from '../form/nimb-colors';
+import { WifiTetheringIcon } from '../icons/nimb-icons';
+import styles from './ping-badge.module.css';
 import { pingLevelOf } from './ping-level';
 
 export interface PingBadgeProps {
@@ -18,25 +15,36 @@ export interface PingBadgeProps {
   actionLabel: string;
 }
 
-const badgeHeight = 28;
-const badgeMinWidth = 58;
 const spinnerSize = 16;
 const spinnerStroke = 2;
-// MUI draws the circle in a 44-unit box; this thickness gives a stroke of 2 at 16 across.
-const spinnerThickness = (spinnerStroke * 44) / spinnerSize;
+const spinnerRadius = (spinnerSize - spinnerStroke) / 2;
+const spinnerCircumference = 2 * Math.PI * spinnerRadius;
 
-const badgeBoxSx = {
-  flex: '0 0 auto',
-  height: badgeHeight,
-  minWidth: badgeMinWidth,
-  borderRadius: '8px',
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-
-// The badge is drawn 28 high; its tap area reaches 44, into the row's own padding.
-const tapAreaSx = { '&::before': { content: '""', position: 'absolute', inset: '-8px 0' } } as const;
+/** A turning three-quarter circle, drawn once; only its layer turns. */
+function Spinner({ label }: { label: string }) {
+  return (
+    <span className={styles.turning}>
+      <svg
+        role="progressbar"
+        aria-label={label}
+        className={styles.spinner}
+        viewBox={`0 0 ${spinnerSize} ${spinnerSize}`}
+        focusable="false"
+      >
+        <circle
+          cx={spinnerSize / 2}
+          cy={spinnerSize / 2}
+          r={spinnerRadius}
+          fill="none"
+          stroke="currentColor"
+          strokeWidth={spinnerStroke}
+          strokeLinecap="round"
+          strokeDasharray={`${spinnerCircumference * 0.75} ${spinnerCircumference}`}
+        />
+      </svg>
+    </span>
+  );
+}
 
 /**
  * A server's ping display: the spinner while measuring, the broadcast icon before the first result, else
@@ -46,53 +54,35 @@ export function PingBadge({ latencyMs, pinging, onPing, texts, actionLabel }: Pi
   if (pinging) {
     return (
       // Not a control: a tap on the spinner belongs to whatever lies beneath it.
-      <Box data-testid="ping-badge" sx={{ ...badgeBoxSx, width: badgeMinWidth, pointerEvents: 'none' }}>
-        <CircularProgress
-          size={spinnerSize}
-          thickness={spinnerThickness}
-          aria-label={actionLabel}
-          sx={{ color: NimbColors.accent }}
-        />
-      </Box>
+      <span data-testid="ping-badge" className={styles.spinning}>
+        <Spinner label={actionLabel} />
+      </span>
     );
   }
   if (latencyMs === null) {
     return (
-      <ButtonBase
+      <button
+        type="button"
         aria-label={actionLabel}
         data-testid="ping-badge"
         onClick={onPing}
-        sx={{
-          ...badgeBoxSx,
-          ...tapAreaSx,
-          width: badgeMinWidth,
-          color: NimbColors.hint,
-          '& svg': { fontSize: 20 },
-        }}
+        className={styles.noValue}
       >
-        <WifiTethering />
-      </ButtonBase>
+        <WifiTetheringIcon size={20} />
+      </button>
     );
   }
   const { text, color, tint } = pingLevelOf(latencyMs, texts);
   return (
-    <ButtonBase
+    <button
+      type="button"
       title={actionLabel}
       data-testid="ping-badge"
       onClick={onPing}
-      sx={{
-        ...badgeBoxSx,
-        ...tapAreaSx,
-        px: '10px',
-        bgcolor: tint,
-        boxShadow: NimbColors.controlOutline,
-        color,
-        fontSize: 12.5,
-        fontWeight: 600,
-        whiteSpace: 'nowrap',
-      }}
+      className={styles.value}
+      style={{ color, backgroundColor: tint }}
     >
       {text}
-    </ButtonBase>
+    </button>
   );
 }

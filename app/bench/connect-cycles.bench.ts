@@ -1,0 +1,74 @@
+// Memory over repeated use: the heap's growth per connect/disconnect cycle of the power button.
+//
+// A signed-in user on the built app connects and disconnects 200 times through the power button, on a CPU
+// slowed down four times; the first 100 cycles are the warm-up. The figure is the growth of the heap
+// (after a full collection) from cycle 100 to cycle 200, per cycle.
+import { phoneScreen, slowDownCpu } from './lib/chromium';
+import { interactiveSelector, signInOnce } from './lib/cold-start';
+import { runAppBench } from './lib/app-bench';
+import { count, reportFigure } from './lib/figures';
+import { powerButtonTexts } from '../src/l10n/texts/power-button';
+
+const appPort = Number(process.env.CONNECT_CYCLES_BENCH_APP_PORT ?? 14870);
+const backendPort = Number(process.env.CONNECT_CYCLES_BENCH_BACKEND_PORT ?? 18870);
+const cpuSlowdown = 4;
+const warmUpCycles = 100;
+const measuredCycles = 100;
+const goalBytes = 1024;
+const account = { email: 'connect-cycles@gmail.com', password: 'connect-cycles-1' };
+
+/**
+ * Runs `cycles` connect/disconnect cycles by tapping the power button, each step once the button names
+ * the next action. Source text: the page must get it without the TypeScript loader's helpers.
+ */
+function cyclesScript(cycles: number): string {
+  const connect = JSON.stringify(powerButtonTexts.en.actionConnect);
+  const disconnect = JSON.stringify(powerButtonTexts.en.actionDisconnect);
+  return `(async () => {
+    const buttonNamed = (name) => new Promise((resolve) => {
+      const find = () => document.querySelector('button[aria-label="' + name + '"][aria-disabled="false"]');
+      const found = find();
+      if (found !== null) { resolve(found); return; }
+      const observer = new MutationObserver(() => {
+        const button = find();
+        if (button !== null) { observer.disconnect(); resolve(button); }
+      });
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+    });
+    for (let cycle = 0; cycle < ${cycles}; cycle += 1) {
+      (await buttonNamed(${connect})).click();
+      (await buttonNamed(${disconnect})).click();
+    }
+    await buttonNamed(${connect});
+  })()`;
+}
+
+await runAppBench('connect-cycles-bench', { appPort, backendPort }, async ({ appUrl, backend, browser }) => {
+  await backend.createUser(account.email, account.password);
+  const context = await browser.newContext(phoneScreen);
+  await signInOnce(context, appUrl, account);
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/`);
+  await page.locator(interactiveSelector).waitFor();
+  const cdp = await slowDownCpu(page, cpuSlowdown);
+  const heapAfterCollection = async (): Promise<number> => {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  };
+  await page.evaluate(cyclesScript(warmUpCycles));
+  const before = await heapAfterCollection();
+  await page.evaluate(cyclesScript(measuredCycles));
+  const after = await heapAfterCollection();
+  const perCycle = (after - before) / measuredCycles;
+  reportFigure({
+    name: `connect/disconnect: heap growth per cycle over cycles ${warmUpCycles}-${warmUpCycles + measuredCycles} at ${cpuSlowdown}x CPU slowdown`,
+    value: `${count(perCycle)} B`,
+    goal: `<= ${count(goalBytes)} B`,
+    met: perCycle <= goalBytes,
+  });
+  console.log(
+    `connect/disconnect: heap KB after cycle ${warmUpCycles} / ${warmUpCycles + measuredCycles} = ${count(before / 1024)} / ${count(after / 1024)} (for context)`,
+  );
+  await context.close();
+});

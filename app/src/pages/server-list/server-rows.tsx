@@ -1,0 +1,100 @@
+import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
+import { type FocusEvent, useCallback, useRef, useSyncExternalStore } from 'react';
+import { CountryNames } from '../../constant/country-names';
+import type { ServerListTexts } from '../../l10n/texts/server-list';
+import { useServerModel } from '../../models/model-hooks';
+import type { PingMarks } from './ping-marks';
+import { ServerRow, serverRowHeight } from './server-row';
+import styles from './server-rows.module.css';
+
+export interface ServerRowsProps {
+  language: string;
+  marks: PingMarks;
+  onPing: (index: number) => void;
+  onSelect: (index: number) => void;
+  texts: ServerListTexts;
+  /** The element the list scrolls in; nothing is drawn until it is there. */
+  scroller: HTMLDivElement | null;
+}
+
+/** Rows drawn beyond each edge of the view, so that a fling and the keyboard find them ready. */
+const overscanRows = 5;
+
+/** Every row after the first carries the 1-pixel line above it. */
+function rowHeight(index: number): number {
+  return index === 0 ? serverRowHeight : serverRowHeight + 1;
+}
+
+/** The row that holds `element`, from its index mark. */
+function rowIndexOf(element: EventTarget | null): number | null {
+  const row = element instanceof Element ? element.closest<HTMLElement>('li[data-index]') : null;
+  const index = Number(row?.dataset.index);
+  return row === null || !Number.isInteger(index) ? null : index;
+}
+
+/**
+ * The catalogue's servers as a list that draws only the rows in view and a margin on each side; it follows
+ * the catalogue and the ping marks itself. Screen readers are told each row's place in the whole list; the
+ * row that has the keyboard focus stays drawn wherever the list is scrolled, and the keyboard reaches the
+ * next row because the margin is drawn.
+ */
+export function ServerRows({ language, marks, onPing, onSelect, texts, scroller }: ServerRowsProps) {
+  const serverModel = useServerModel();
+  useSyncExternalStore(marks.subscribe, marks.getVersion);
+  const servers = serverModel.serverEntityList ?? [];
+  const selectedIndex = serverModel.selectServerIndex;
+  const focusedRow = useRef<number | null>(null);
+  const rangeExtractor = useCallback((range: Range) => {
+    const indexes = defaultRangeExtractor(range);
+    const focused = focusedRow.current;
+    if (focused === null || focused >= range.count || indexes.includes(focused)) return indexes;
+    return [...indexes, focused].sort((a, b) => a - b);
+  }, []);
+  // The app is not built with the React compiler; the virtualizer renders this component again itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: servers.length,
+    getScrollElement: () => scroller,
+    estimateSize: rowHeight,
+    overscan: overscanRows,
+    rangeExtractor,
+  });
+  const onFocus = (event: FocusEvent) => {
+    focusedRow.current = rowIndexOf(event.target);
+  };
+  const onBlur = (event: FocusEvent) => {
+    if (rowIndexOf(event.relatedTarget) === null) focusedRow.current = null;
+  };
+  return (
+    <ul
+      aria-label={texts.title}
+      className={styles.list}
+      style={{ height: virtualizer.getTotalSize() }}
+      onFocus={onFocus}
+      onBlur={onBlur}
+    >
+      {virtualizer.getVirtualItems().map(({ index, start }) => {
+        const server = servers[index];
+        if (server === undefined) return null;
+        return (
+          <ServerRow
+            // Positions are the rows' identity: the selection and the ping marks are kept by position.
+            key={index}
+            index={index}
+            setSize={servers.length}
+            offset={start}
+            serverName={server.serverName}
+            countryCode={server.countryCode}
+            countryName={CountryNames.of(server.countryCode, language)}
+            latencyMs={server.latency}
+            selected={index === selectedIndex}
+            pinging={marks.isPinging(index, server.latency)}
+            onSelect={onSelect}
+            onPing={onPing}
+            texts={texts}
+          />
+        );
+      })}
+    </ul>
+  );
+}
