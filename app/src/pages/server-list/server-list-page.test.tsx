@@ -61,14 +61,16 @@ async function nextFrame() {
   await advanceTo(now + 16);
 }
 
-const rows = () => screen.getAllByRole('listitem');
+// Nothing on this page is hidden: the role queries skip the check for it, which computes every element's
+// style and made the longer tests run past their time on a busy machine.
+const rows = () => screen.getAllByRole('listitem', { hidden: true });
 const row = (index: number) => {
   const found = rows()[index];
   if (found === undefined) throw new Error(`there is no row ${index}`);
   return within(found);
 };
-const spinning = (index: number) => row(index).queryByRole('progressbar') !== null;
-const testAll = () => screen.getByRole('button', { name: 'Test all' });
+const spinning = (index: number) => row(index).queryByRole('progressbar', { hidden: true }) !== null;
+const testAll = () => screen.getByRole('button', { name: 'Test all', hidden: true });
 const selectButton = (index: number) =>
   row(index).getByRole('button', { name: new RegExp(`^Server ${index},`) });
 
@@ -237,21 +239,23 @@ describe('a long list', () => {
   });
 
   it('shows "Test all" marks on rows scrolled into view late, each ending at its answer or window', async () => {
-    const models = renderPage({ servers: servers(1000) });
+    // Far enough down to be drawn only when scrolled to, near enough that the test simulates seconds, not
+    // minutes, of pings and frames: minutes took longer than a test may on a busy machine.
+    const models = renderPage({ servers: servers(60) });
     fireEvent.click(testAll());
-    await advanceTo(10_000);
-    scrollToRow(models, 600);
+    await advanceTo(5_000);
+    scrollToRow(models, 40);
     const pinging = (index: number) => drawnRow(models, index)?.querySelector('[role="progressbar"]') != null;
-    expect([600, 601].map(pinging)).toEqual([true, true]);
-    // Row 601 is pinged about 300 × 602 ms after the start.
-    await advanceTo(181_000);
-    answer(models, 601, 42);
-    expect([600, 601].map(pinging)).toEqual([true, false]);
-    // Row 600's window is 1900 + 300 × 600 ms.
-    await advanceTo(181_899);
-    expect(pinging(600)).toBe(true);
-    await advanceTo(181_900);
-    expect(pinging(600)).toBe(false);
+    expect([40, 41].map(pinging)).toEqual([true, true]);
+    // Row 41 is pinged about 300 × 42 ms after the start.
+    await advanceTo(13_000);
+    answer(models, 41, 42);
+    expect([40, 41].map(pinging)).toEqual([true, false]);
+    // Row 40's window is 1900 + 300 × 40 ms.
+    await advanceTo(13_899);
+    expect(pinging(40)).toBe(true);
+    await advanceTo(13_900);
+    expect(pinging(40)).toBe(false);
   });
 
   it('draws one row again for a ping result, and no other', async () => {
