@@ -1,12 +1,11 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { createAccount, type DevAccount } from './pages/home-accounts';
 import { finalTarget, toastTexts, tunnelConfigs } from './pages/home-device';
 import { HomePageObject } from './pages/home-page';
 import { accountLanguages } from './pages/login-languages';
 import { LoginPageObject, snackBar } from './pages/login-page';
-import { ProfilePageObject } from './pages/profile-page';
 import { screenshotPath } from './pages/screenshots';
-import { ServerListPageObject, setPing } from './pages/server-list-page';
+import { openServerListSheet, ServerListPageObject, setPing } from './pages/server-list-page';
 import { signIn } from './pages/sign-in';
 import { backendUrl } from './ports';
 
@@ -18,11 +17,12 @@ const paidServers = [
   { name: 'HK-01', address: '203.0.113.31', country: 'Hong Kong', ping: 320, shows: '320ms' },
   { name: 'SG-01', address: '203.0.113.41', country: 'Singapore', ping: 99, shows: '99ms' },
   { name: 'KR-01', address: '203.0.113.51', country: 'South Korea', ping: 100, shows: '100ms' },
-  { name: 'US-02', address: '192.0.2.22', country: 'United States', ping: 10_999, shows: '10999ms' },
+  { name: 'US-02', address: '192.0.2.22', country: 'United States', ping: 10_999, shows: 'Timeout' },
   { name: 'GB-01', address: '192.0.2.61', country: 'United Kingdom', ping: 299, shows: '299ms' },
 ] as const;
 
 const premiumOnly = 'Premium users can unlock this feature';
+const freePath = '/api/v1/servers/get_free_servers';
 
 test.describe('a premium user', () => {
   let account: DevAccount;
@@ -31,23 +31,9 @@ test.describe('a premium user', () => {
     await signIn(page, account);
   });
 
-  /** Turns auto-select off on the profile page and opens the server list from the home screen's card. */
-  async function openSheet(page: Page): Promise<ServerListPageObject> {
-    const home = new HomePageObject(page);
-    await home.bottomButton('Profile').click();
-    const profile = new ProfilePageObject(page);
-    await profile.autoServer.click();
-    await expect(profile.autoServer).not.toBeChecked();
-    await home.bottomButton('Home').click();
-    await home.serverCard('Select a server').click();
-    const list = new ServerListPageObject(page, 'sheet');
-    await expect(list.title).toBeVisible();
-    return list;
-  }
-
   test('refreshes the list, tests every server and routes the tunnel to the one picked', async ({ page }) => {
     for (const server of paidServers) await setPing(page, server.address, server.ping);
-    const list = await openSheet(page);
+    const list = await openServerListSheet(page);
     await expect(list.rows).toHaveCount(paidServers.length);
     for (const server of paidServers) {
       await expect(list.server(server.name)).toHaveAccessibleName(`${server.name}, ${server.country}`);
@@ -93,8 +79,18 @@ test.describe('a premium user', () => {
     await page.screenshot({ path: screenshotPath('server-list-home-card') });
   });
 
+  test('opened by address, routes a pick as the home screen would', async ({ page }) => {
+    await expect.poll(() => finalTarget(page)).toBe('Failover');
+    const list = new ServerListPageObject(page, 'route');
+    await list.open();
+    await expect(list.rows).toHaveCount(paidServers.length);
+    await list.server('SG-01').click();
+    await expect(list.server('SG-01')).toHaveAttribute('aria-current', 'true');
+    await expect.poll(() => finalTarget(page)).toBe('SG-01');
+  });
+
   test('a failed refresh says so and keeps the list', async ({ page, request }) => {
-    const list = await openSheet(page);
+    const list = await openServerListSheet(page);
     await expect(list.rows).toHaveCount(paidServers.length);
     await request.post(`${backendUrl}/dev/faults`, {
       data: { path: '/api/v1/servers/getservers', email: account.email, status: 500, body: 'down' },
@@ -105,7 +101,7 @@ test.describe('a premium user', () => {
   });
 
   test('back closes the sheet and the home screen stays', async ({ page }) => {
-    const list = await openSheet(page);
+    const list = await openServerListSheet(page);
     await page.goBack();
     await expect(list.root).toHaveCount(0);
     const home = new HomePageObject(page);
@@ -122,7 +118,7 @@ test.describe('a premium user', () => {
   });
 
   test('while connected, the server card explains instead of opening the list', async ({ page }) => {
-    const list = await openSheet(page);
+    const list = await openServerListSheet(page);
     await page.keyboard.press('Escape');
     await expect(list.root).toHaveCount(0);
     const home = new HomePageObject(page);
@@ -135,22 +131,23 @@ test.describe('a premium user', () => {
 });
 
 test.describe('a free user', () => {
-  test('gets the free list on the route after a pull, and a tap on a server only explains', async ({
+  test('opened by address, shows the cached list, and a tap on a server only explains', async ({
     page,
     request,
   }) => {
     await signIn(page, await createAccount(request, 'servers-free'));
+    await expect.poll(() => finalTarget(page)).toBe('Failover');
     const list = new ServerListPageObject(page, 'route');
     await list.open();
-    // Opened on its own, the screen has only what it fetches itself.
-    await expect(list.empty).toBeVisible();
-    await expect(list.testAll).toBeDisabled();
-    await page.screenshot({ path: screenshotPath('server-list-empty') });
-
-    await list.pullToRefresh();
+    // A reload on the route: the screen loads the catalogue as the home screen would.
     await expect(list.rows).toHaveCount(2);
     await expect(list.server('JP-01')).toBeVisible();
     await expect(list.server('US-01')).toBeVisible();
+    await expect(list.testAll).toBeEnabled();
+    await list.pullToRefresh();
+    await expect(snackBar(page, 'status', 'Refresh successful')).toBeVisible();
+    await expect(list.rows).toHaveCount(2);
+    await expect.poll(() => finalTarget(page)).toBe('Failover');
     const sent = (await tunnelConfigs(page)).length;
 
     await list.server('US-01').click();
@@ -188,10 +185,21 @@ for (const { locale, words, refreshed, japan } of listLanguages) {
       const language = accountLanguages.find((candidate) => candidate.locale === locale);
       if (language === undefined) throw new Error(`no log-in words for ${locale}`);
       const account = await createAccount(request, `servers-${locale}`);
+      // The home screen's fetch and the route's own find no servers, so the empty card shows.
+      await request.post(`${backendUrl}/dev/faults`, {
+        data: {
+          path: freePath,
+          email: account.email,
+          body: { code: 200, msg: 'success', data: [] },
+          times: 2,
+        },
+      });
+      const homeFetch = page.waitForResponse(`**${freePath}`);
       const login = new LoginPageObject(page, language.login);
       await login.open();
       await login.logIn(account.email, account.password);
       await expect(page).toHaveURL(/\/$/);
+      await homeFetch;
 
       const list = new ServerListPageObject(page, 'route', words);
       await list.open();

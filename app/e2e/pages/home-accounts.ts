@@ -38,3 +38,33 @@ export async function createAccount(
   await putDevUser(request, { ...account, ...changes });
   return account;
 }
+
+export interface DevFault {
+  path: string;
+  status?: number;
+  delay_ms?: number;
+  /** A JSON value is sent as its JSON text. */
+  body?: unknown;
+  times?: number;
+  /** Only this account's requests meet the fault. */
+  email?: string;
+}
+
+/** Makes the next `times` requests to `path` answer as the fault says, through the development route. */
+export async function putFault(request: APIRequestContext, fault: DevFault): Promise<void> {
+  const answer = await request.post(`${backendUrl}/dev/faults`, { data: fault });
+  if (!answer.ok()) throw new Error(`POST /dev/faults answered ${answer.status()}: ${await answer.text()}`);
+}
+
+/** The account's user record as the backend sends it. */
+export async function devUserRecord(
+  request: APIRequestContext,
+  email: string,
+): Promise<Record<string, unknown>> {
+  const answer = await request.post(`${backendUrl}/dev/users`, { data: { email } });
+  const body: unknown = await answer.json();
+  if (typeof body !== 'object' || body === null || !('data' in body)) throw new Error('no user record');
+  const { data } = body;
+  if (typeof data !== 'object' || data === null) throw new Error('no user record');
+  return { ...data };
+}

@@ -20,6 +20,9 @@ export interface HomeWords {
   restricted: HomeStateWords;
   autoServer: string;
   premiumOnly: string;
+  /** The power button's refusals of a tunnel that would not protect. */
+  cannotConnect: string;
+  serversUnavailable: string;
 }
 
 function loginWords(locale: string): LoginControlNames {
@@ -41,6 +44,8 @@ export const homeLanguages: readonly HomeWords[] = [
     restricted: { hint: 'Upgrade to keep using NimbVPN', status: 'Free plan traffic limit reached.' },
     autoServer: 'Auto Server',
     premiumOnly: 'Premium users can unlock this feature',
+    cannotConnect: 'This account cannot connect right now, please contact support',
+    serversUnavailable: 'Servers are not available yet, please try again shortly',
   },
   {
     locale: 'ru-RU',
@@ -57,6 +62,8 @@ export const homeLanguages: readonly HomeWords[] = [
     },
     autoServer: 'Автовыбор сервера',
     premiumOnly: 'Эта функция доступна на платном тарифе',
+    cannotConnect: 'Сейчас этот аккаунт не может подключиться, обратитесь в поддержку',
+    serversUnavailable: 'Серверы пока недоступны, попробуйте чуть позже',
   },
   {
     locale: 'zh-CN',
@@ -70,5 +77,7 @@ export const homeLanguages: readonly HomeWords[] = [
     restricted: { hint: '升级后可继续使用 NimbVPN', status: '免费套餐流量已达上限。' },
     autoServer: '自动选择服务器',
     premiumOnly: '付费用户可解锁此功能',
+    cannotConnect: '该账户暂时无法连接，请联系客服',
+    serversUnavailable: '节点暂不可用，请稍后再试',
   },
 ];

@@ -1,4 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
+import { HomePageObject } from './home-page';
+import { ProfilePageObject } from './profile-page';
 
 /** The server list's own words in one language. */
 export interface ServerListWords {
@@ -98,4 +100,18 @@ export async function setPing(
     },
     [address, result] as const,
   );
+}
+
+/** Turns auto-select off on the profile page and opens the server list from the home screen's card. */
+export async function openServerListSheet(page: Page): Promise<ServerListPageObject> {
+  const home = new HomePageObject(page);
+  await home.bottomButton('Profile').click();
+  const profile = new ProfilePageObject(page);
+  await profile.autoServer.click();
+  await expect(profile.autoServer).not.toBeChecked();
+  await home.bottomButton('Home').click();
+  await home.serverCard('Select a server').click();
+  const list = new ServerListPageObject(page, 'sheet');
+  await expect(list.title).toBeVisible();
+  return list;
 }

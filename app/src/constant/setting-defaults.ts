@@ -5,6 +5,23 @@
 export const defaultBackendBaseUrl = 'http://127.0.0.1:8787';
 export const defaultWebsiteBaseUrl = 'https://nimbvpn.example';
 
+/** Domain suffixes whose traffic always follows the tunnel's target, unless the build says otherwise. */
+export const defaultProxiedDomains: readonly string[] = [
+  'google.com',
+  'googleapis.com',
+  'gstatic.com',
+  'googleusercontent.com',
+  'google-analytics.com',
+  'google.cn',
+  'googleapis.cn',
+  'gstatic.cn',
+  'gvt1.com',
+  'gvt2.com',
+  'xn--ngstr-lra8j.com',
+  'ggpht.com',
+  'android.com',
+];
+
 /** The mail services accepted at sign-up unless the build says otherwise. */
 export const defaultAcceptedMailDomains: readonly string[] = [
   'gmail.com',

@@ -1,15 +1,14 @@
 // Build-time settings. The only module that reads the environment; every value has a working default.
-import { defaultAcceptedMailDomains, defaultBackendBaseUrl, defaultWebsiteBaseUrl } from './setting-defaults';
+import { listSetting } from './list-settings';
+import {
+  defaultAcceptedMailDomains,
+  defaultBackendBaseUrl,
+  defaultProxiedDomains,
+  defaultWebsiteBaseUrl,
+} from './setting-defaults';
+
 // Spread, because scripts run outside Vite (the benchmarks, under tsx) have no import.meta.env at all.
 const env: Partial<ImportMetaEnv> = { ...import.meta.env };
-
-function list(text: string | undefined, fallback: readonly string[]): readonly string[] {
-  if (text === undefined || text.trim() === '') return fallback;
-  return text
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter((entry) => entry !== '');
-}
 
 export const backendBaseUrl = env.VITE_BACKEND_URL ?? defaultBackendBaseUrl;
 export const websiteBaseUrl = env.VITE_WEBSITE_URL ?? defaultWebsiteBaseUrl;
@@ -24,21 +23,7 @@ export const debugLogEnabled = env.MODE !== 'production';
 export const loopbackHttpPagesAllowed = env.MODE !== 'production';
 
 /** Domain suffixes whose traffic always follows the tunnel's target, in this order. */
-export const proxiedDomains = list(env.VITE_PROXIED_DOMAINS, [
-  'google.com',
-  'googleapis.com',
-  'gstatic.com',
-  'googleusercontent.com',
-  'google-analytics.com',
-  'google.cn',
-  'googleapis.cn',
-  'gstatic.cn',
-  'gvt1.com',
-  'gvt2.com',
-  'xn--ngstr-lra8j.com',
-  'ggpht.com',
-  'android.com',
-]);
+export const proxiedDomains = listSetting(env.VITE_PROXIED_DOMAINS, defaultProxiedDomains);
 
 /** Mail services accepted at sign-up, compared exactly with the part after "@". */
-export const acceptedMailDomains = list(env.VITE_ACCEPTED_MAIL_DOMAINS, defaultAcceptedMailDomains);
+export const acceptedMailDomains = listSetting(env.VITE_ACCEPTED_MAIL_DOMAINS, defaultAcceptedMailDomains);

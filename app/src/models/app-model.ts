@@ -15,7 +15,9 @@ import { PageController } from './page-controller';
 import {
   applyProxyTarget,
   assembleProxies,
+  closeProxies,
   cnRule,
+  effectiveGlobal,
   keptProxies,
   type RoutingCatalogue,
   type RoutingUser,
@@ -31,6 +33,13 @@ export const pageTitles: ReadonlyMap<number, string> = new Map([
   [2, '节点'],
   [3, 'Profile'],
 ]);
+
+/**
+ * What the document last sent lets a tap do: "ready" routes through servers; "pending" (nothing
+ * assembled for this session yet) and "no-servers" would start a tunnel that carries nothing; "closed"
+ * is the document that rejects server-bound traffic, sent when an assembly could not complete.
+ */
+export type TunnelReadiness = 'pending' | 'ready' | 'no-servers' | 'closed';
 
 function pageTitle(index: number): string {
   const title = pageTitles.get(index);
@@ -53,6 +62,9 @@ export class AppModel extends BaseModel {
   config: Config = createDefaultConfig();
   currentIndex = 0;
   readonly pageTitles = pageTitles;
+  tunnelReadiness: TunnelReadiness = 'pending';
+  /** Tag in the document of each server name, from the last assembly. */
+  private _serverTags: ReadonlyMap<string, string> = new Map();
   private readonly _preferences: SharedPreferencesUtil;
 
   constructor(
@@ -99,39 +111,49 @@ export class AppModel extends BaseModel {
 
   /**
    * Rebuilds the proxies, the failover group, the site filters and every rule target from the user and
-   * the catalogue, and sends the text without waiting for the answer. When the user record cannot serve
-   * the listed servers the assembly ends with a debug line and nothing is sent.
+   * the catalogue, and sends the text without waiting for the answer. An assembly that cannot complete
+   * sends the closed document instead, so the native side never keeps an earlier text (possibly another
+   * account's) in force.
    */
   async setConfigProxies(userModel: RoutingUser, serverModel: RoutingCatalogue): Promise<void> {
     const kept = keptProxies(this.config);
     try {
       const siteFile = await this.vpnManager.setTunnelSiteRule();
-      assembleProxies(this.config, {
+      const assembly = assembleProxies(this.config, {
         kept,
         siteFile,
         user: userModel,
         catalogue: serverModel,
         isGlobalTunnel: this.isGlobalTunnel,
       });
+      this._serverTags = assembly.tags;
+      this._setReadiness(assembly.hasServers ? 'ready' : 'no-servers');
     } catch (error) {
-      // Nobody waits for the assembly: the previous document stays in force on the native side.
       debugLog(`proxy assembly stopped: ${String(error)}`);
-      return;
+      this._close(effectiveGlobal(userModel, this.isGlobalTunnel), 'closed');
     }
     this._sendConfig();
   }
 
-  /** Points the traffic at the server proxy `serverName` and sends the text; any other name is ignored. */
+  /** Sends the closed document, so the native side keeps no server or password of a signed-out user. */
+  closeTunnelConfig(): void {
+    this._close(false, 'pending');
+    this._sendConfig();
+  }
+
+  /** Points the traffic at the server named `serverName` and sends the text; any other name is ignored. */
   setConfigRule(serverName: string): Promise<void> {
     const proxies = this.config.proxies;
     if (proxies === undefined) return Promise.resolve();
-    const matching = proxies.filter((proxy) => proxy.name === serverName);
+    // Only a server of the last assembly: not Direct or Reject, nor a server the closed document left out.
+    const tag = this._serverTags.get(serverName);
+    const matching = tag === undefined ? [] : proxies.filter((proxy) => proxy.name === tag);
     // Names only: a rendered proxy carries the user's password.
     debugLog(`proxy: ${JSON.stringify(matching.map((proxy) => proxy.name))}`);
-    if (matching.length === 0) return Promise.resolve();
+    if (tag === undefined || matching.length === 0) return Promise.resolve();
     // The document itself says whether domestic sites go through the tunnel.
     const domestic = cnRule(this.config);
-    applyProxyTarget(this.config, serverName, domestic !== undefined && domestic.target !== directProxyName);
+    applyProxyTarget(this.config, tag, domestic !== undefined && domestic.target !== directProxyName);
     this._sendConfig();
     return Promise.resolve();
   }
@@ -145,9 +167,26 @@ export class AppModel extends BaseModel {
     this.notifyListeners();
   }
 
-  /** Loads the global-tunnel switch (off when never set). */
+  /** Loads the global-tunnel switch (off when never set or unreadable). */
   async getGlobalTunnel(): Promise<void> {
-    this.isGlobalTunnel = await this._preferences.getIsGlobalTunnel();
+    try {
+      this.isGlobalTunnel = await this._preferences.getIsGlobalTunnel();
+    } catch (error) {
+      debugLog(`reading ${PreferenceKeys.isGlobalTunnel} failed, taking it as off: ${String(error)}`);
+      this.isGlobalTunnel = false;
+    }
+    this.notifyListeners();
+  }
+
+  private _close(isGlobal: boolean, readiness: TunnelReadiness): void {
+    closeProxies(this.config, isGlobal);
+    this._serverTags = new Map();
+    this._setReadiness(readiness);
+  }
+
+  private _setReadiness(readiness: TunnelReadiness): void {
+    if (this.tunnelReadiness === readiness) return;
+    this.tunnelReadiness = readiness;
     this.notifyListeners();
   }
 

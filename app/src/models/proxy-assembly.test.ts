@@ -230,7 +230,8 @@ describe('AppModel.setConfigProxies', () => {
       servers: [],
       picked: jp,
       auto: false,
-      target: 'JP-01',
+      global: true,
+      target: 'Direct',
       domestic: 'Direct',
     },
   ])('$name: domains and final to $target, domestic sites to $domestic', async (row) => {
@@ -260,6 +261,22 @@ describe('AppModel.setConfigProxies', () => {
       );
     }
     expect(checkEngineConfig(text)).toBeNull();
+    expect(appModel.tunnelReadiness).toBe(row.servers.length === 0 ? 'no-servers' : 'ready');
+  });
+
+  it('routes no rule to a pick that the catalogue no longer holds', async () => {
+    const gone = server('FR-09', '192.0.2.9');
+    const { appModel, userModel, serverModel, service } = await setUp({ plan: 'B', servers: [jp, de] });
+    // The stored pick is restored as it was saved, whatever the catalogue holds now.
+    serverModel.selectServerEntity = gone;
+    serverModel.setIsAutoSelectServer(false);
+    await appModel.setConfigProxies(userModel, serverModel);
+    await settle();
+    const text = lastText(service.configs());
+    expect(routing(text)).toMatchObject({ domains: ['Failover'], final: 'Failover' });
+    expect(text).not.toContain('FR-09');
+    expect(checkEngineConfig(text)).toBeNull();
+    expect(debugLines()).toContain('not routing to the picked server "FR-09": it is not in the catalogue');
   });
 
   it('gives the same proxies when run twice, not an accumulating list', async () => {
@@ -292,13 +309,18 @@ describe('AppModel.setConfigProxies', () => {
     expect(custom).toContain('\nEXTERNAL, site:custom.dat:cn, Direct\n');
   });
 
-  it('sends nothing and keeps the document when servers are listed but no user record is held', async () => {
+  it('sends the closed document when servers are listed but no user record is held', async () => {
     const { appModel, userModel, serverModel, service } = await setUp({ plan: null, servers: [jp] });
-    const before = appModel.config.toString();
     await expect(appModel.setConfigProxies(userModel, serverModel)).resolves.toBeUndefined();
     await settle();
-    expect(service.configs()).toEqual([]);
-    expect(appModel.config.toString()).toBe(before);
+    const text = lastText(service.configs());
+    expect(text).not.toContain('JP-01');
+    expect(routing(text.replaceAll('site:', 'site:geosite.dat:'))).toMatchObject({
+      domains: ['Reject'],
+      domestic: 'Direct',
+      final: 'Reject',
+    });
+    expect(appModel.tunnelReadiness).toBe('closed');
     expect(debugLines()).toContainEqual(expect.stringMatching(/^proxy assembly stopped: .*no user record/));
   });
 
@@ -336,15 +358,18 @@ describe('AppModel.setConfigRule', () => {
     expect(debugLines()).toContain('proxy: ["DE-02"]');
   });
 
-  it.each(['XX-99', 'Failover', 'de-02', ''])('ignores %j, which names no proxy', async (name) => {
-    const { appModel, userModel, serverModel, service } = await setUp({ plan: 'B', servers: [jp, de] });
-    await appModel.setConfigProxies(userModel, serverModel);
-    const before = appModel.config.toString();
-    await appModel.setConfigRule(name);
-    await settle();
-    expect(service.configs()).toHaveLength(1);
-    expect(appModel.config.toString()).toBe(before);
-  });
+  it.each(['XX-99', 'Failover', 'Direct', 'Reject', 'de-02', ''])(
+    'ignores %j, which names no server',
+    async (name) => {
+      const { appModel, userModel, serverModel, service } = await setUp({ plan: 'B', servers: [jp, de] });
+      await appModel.setConfigProxies(userModel, serverModel);
+      const before = appModel.config.toString();
+      await appModel.setConfigRule(name);
+      await settle();
+      expect(service.configs()).toHaveLength(1);
+      expect(appModel.config.toString()).toBe(before);
+    },
+  );
 
   it('logs the matching proxies by name only, never their password', async () => {
     const { appModel, userModel, serverModel } = await setUp({ plan: 'B', servers: [jp] });
@@ -356,58 +381,128 @@ describe('AppModel.setConfigRule', () => {
 
 describe('values the engine text cannot carry', () => {
   const forged = server('JP-01\n[Rule]\nFINAL, Reject', '192.0.2.7');
-  const commented = server('DE#02', '192.0.2.8');
+  const commented = server('Tokyo #1', '192.0.2.8');
+  const listed = server('US, West', '192.0.2.10');
+  const lookalike = server('US West', '192.0.2.11');
   const badAddress = server('FR-01', '192.0.2.9, 1, password = x');
 
-  it('leaves out servers whose name or address cannot be written, naming them quoted', async () => {
+  it('writes servers with such names under stable, unique tags and routes a pick to its tag', async () => {
     const { appModel, userModel, serverModel, service } = await setUp({
       plan: 'B',
-      servers: [forged, jp, commented, badAddress, de],
-      picked: forged,
+      servers: [forged, jp, commented, listed, lookalike, badAddress, de, server('Failover', '192.0.2.12')],
+      picked: commented,
       auto: false,
+      global: true,
     });
     await appModel.setConfigProxies(userModel, serverModel);
-    await appModel.setConfigRule('DE#02');
+    await appModel.setConfigProxies(userModel, serverModel);
+    await appModel.setConfigRule('US, West');
     await settle();
 
-    const [text] = service.configs();
-    expect(service.configs()).toHaveLength(1);
-    expect(checkEngineConfig(text ?? '')).toBeNull();
-    expect(text?.split('\n').filter((line) => line.startsWith('['))).toEqual([
-      '[General]',
-      '[Proxy]',
-      '[Proxy Group]',
-      '[Rule]',
-    ]);
-    expect(text).toContain('\nFailover = failover, JP-01, DE-02, health-check');
-    expect(text).not.toMatch(/Reject\n\[|#|192\.0\.2\.[789]/);
-    // The picked server's proxy is gone, so the rules take the group instead.
-    expect(routing(text ?? '')).toMatchObject({ domains: ['Failover'], final: 'Failover', rules: 16 });
-    expect(debugLines()).toEqual(
-      expect.arrayContaining([
-        'leaving out server "JP-01\\n[Rule]\\nFINAL, Reject": its name cannot be written into the tunnel configuration',
-        'leaving out server "DE#02": its name cannot be written into the tunnel configuration',
-        'leaving out server "FR-01": its address cannot be written into the tunnel configuration',
-        'not routing to the picked server "JP-01\\n[Rule]\\nFINAL, Reject": its name cannot be written into the tunnel configuration',
-      ]),
+    const [first, second, picked] = service.configs();
+    expect(second).toBe(first);
+    for (const text of [first, picked]) expect(checkEngineConfig(text ?? '')).toBeNull();
+    const tags = [
+      'JP-01 [Rule] FINAL Reject',
+      'JP-01',
+      'Tokyo 1',
+      'US West',
+      'US West 2',
+      'DE-02',
+      'Failover 2',
+    ];
+    expect(appModel.config.proxies?.map((proxy) => proxy.name)).toEqual(['Direct', 'Reject', ...tags]);
+    expect(first).toContain(`\nFailover = failover, ${tags.join(', ')}, health-check`);
+    expect(first).not.toContain('192.0.2.9');
+    expect(routing(first ?? '')).toMatchObject({
+      domains: ['Tokyo 1'],
+      domestic: 'Tokyo 1',
+      final: 'Tokyo 1',
+    });
+    expect(routing(picked ?? '')).toMatchObject({
+      domains: ['US West'],
+      domestic: 'US West',
+      final: 'US West',
+    });
+    expect(debugLines()).toContain(
+      'leaving out server "FR-01": its address cannot be written into the tunnel configuration',
     );
     expect(debugLines().every((line) => !line.includes('\n'))).toBe(true);
   });
 
   it.each(['s3cret=pw', 's3cret,password=pw', 's3cret#pw', 's3cret\n[Rule]', ' s3cret', ''])(
-    'sends nothing for the password %j and never logs it',
+    'sends the closed document for the password %j and never logs it',
     async (passwd) => {
-      const { appModel, userModel, serverModel, service } = await setUp({ plan: 'B', passwd, servers: [jp] });
+      const { appModel, userModel, serverModel, service } = await setUp({
+        plan: 'B',
+        passwd,
+        servers: [jp],
+        global: true,
+      });
       await appModel.setConfigProxies(userModel, serverModel);
       await settle();
-      expect(service.configs()).toEqual([]);
-      expect(appModel.config.proxies?.map((proxy) => proxy.name)).toEqual(['Direct', 'Reject']);
+      const text = lastText(service.configs());
+      expect(service.configs()).toHaveLength(1);
+      expect(text).not.toContain('shadowsocks');
+      expect(text).not.toContain('[Proxy Group]');
+      // Every rule that would have gone through a server goes nowhere instead.
+      expect(routing(text.replaceAll('site:', 'site:geosite.dat:'))).toMatchObject({
+        ads: 'Reject',
+        domains: ['Reject'],
+        domestic: 'Reject',
+        final: 'Reject',
+        rules: 16,
+      });
+      expect(checkEngineConfig(text)).toBeNull();
+      expect(appModel.tunnelReadiness).toBe('closed');
       expect(debugLines()).toContainEqual(expect.stringMatching(/^proxy assembly stopped: .*password/));
       if (passwd.trim() !== '') {
         expect(debugLines().filter((line) => line.includes(passwd.trim()))).toEqual([]);
       }
     },
   );
+
+  it('replaces a working document with the closed one, and a later good assembly opens it again', async () => {
+    const { appModel, userModel, serverModel, service } = await setUp({ plan: 'B', servers: [jp, de] });
+    await appModel.setConfigProxies(userModel, serverModel);
+    expect(appModel.tunnelReadiness).toBe('ready');
+    userModel.userInfo = userRecord('B', 'padded==');
+    await appModel.setConfigProxies(userModel, serverModel);
+    expect(appModel.tunnelReadiness).toBe('closed');
+    // A pick cannot reopen a closed document: it names no proxy of it.
+    await appModel.setConfigRule('JP-01');
+    userModel.userInfo = userRecord('B');
+    await appModel.setConfigProxies(userModel, serverModel);
+    await settle();
+    expect(
+      service.configs().map((text) => routing(text.replaceAll('site:', 'site:geosite.dat:')).final),
+    ).toEqual(['Failover', 'Reject', 'Failover']);
+    expect(appModel.tunnelReadiness).toBe('ready');
+  });
+});
+
+describe('AppModel.closeTunnelConfig', () => {
+  it('sends a document without servers or password and waits for the next assembly', async () => {
+    const { appModel, userModel, serverModel, service } = await setUp({
+      plan: 'B',
+      servers: [jp],
+      picked: jp,
+      auto: false,
+      global: true,
+    });
+    await appModel.setConfigProxies(userModel, serverModel);
+    const notified = vi.fn();
+    appModel.addListener(notified);
+    appModel.closeTunnelConfig();
+    await settle();
+    const text = lastText(service.configs());
+    expect(text).not.toContain(password);
+    expect(text).not.toContain('JP-01');
+    expect(routing(text)).toMatchObject({ domains: ['Reject'], domestic: 'Direct', final: 'Reject' });
+    expect(checkEngineConfig(text)).toBeNull();
+    expect(appModel.tunnelReadiness).toBe('pending');
+    expect(notified).toHaveBeenCalledOnce();
+  });
 });
 
 describe('the global-tunnel switch', () => {
@@ -431,5 +526,18 @@ describe('the global-tunnel switch', () => {
     appModel.isGlobalTunnel = true;
     await appModel.getGlobalTunnel();
     expect(appModel.isGlobalTunnel).toBe(false);
+  });
+
+  it('reads as off, and still notifies, when the stored value cannot be read', async () => {
+    const device = createVpnTestDevice();
+    const preferences = new SharedPreferencesUtil(createMemoryPreferences());
+    vi.spyOn(preferences, 'getIsGlobalTunnel').mockRejectedValue(new TypeError('not a bool'));
+    const appModel = new AppModel(device.vpnManager, preferences);
+    appModel.isGlobalTunnel = true;
+    const notified = vi.fn();
+    appModel.addListener(notified);
+    await expect(appModel.getGlobalTunnel()).resolves.toBeUndefined();
+    expect(appModel.isGlobalTunnel).toBe(false);
+    expect(notified).toHaveBeenCalledOnce();
   });
 });

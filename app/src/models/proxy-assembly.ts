@@ -8,11 +8,13 @@ import {
   Proxy,
   ProxyGroup,
   type Rule,
+  rejectProxyName,
   RuleType,
 } from '../adapters/leaf';
 import { canCarryInEngineText } from '../adapters/leaf/engine-grammar';
 import { proxiedDomains } from '../constant/settings';
 import { debugLog } from '../utils/debug-log';
+import { engineTags } from './proxy-tags';
 
 export const shadowsocksProtocol = 'shadowsocks';
 export const shadowsocksCipher = 'chacha20-ietf-poly1305';
@@ -102,47 +104,57 @@ export function applyProxyTarget(config: Config, target: string, isGlobal: boole
   if (final !== undefined) final.target = target;
 }
 
-/** Which of the server's fields the text cannot carry, if any. */
-function unwritableField(server: RoutingServer): 'name' | 'address' | undefined {
-  if (!canCarryInEngineText(server.serverName)) return 'name';
-  if (!canCarryInEngineText(server.serverAddress)) return 'address';
-  return undefined;
-}
-
 // Names are quoted in the log, so that a line break in one cannot forge further log lines.
-function logUnwritable(what: string, server: RoutingServer, field: 'name' | 'address'): void {
-  debugLog(
-    `${what} ${JSON.stringify(server.serverName)}: its ${field} cannot be written into the tunnel configuration`,
-  );
+function quoted(server: RoutingServer): string {
+  return JSON.stringify(server.serverName);
 }
 
-function writableServers(servers: readonly RoutingServer[]): RoutingServer[] {
+/** Whether the text can carry the server's address; a server without one is no usable server. */
+export function hasWritableAddress(server: RoutingServer): boolean {
+  return canCarryInEngineText(server.serverAddress);
+}
+
+function usableServers(servers: readonly RoutingServer[]): RoutingServer[] {
   return servers.filter((server) => {
-    const field = unwritableField(server);
-    if (field !== undefined) logUnwritable('leaving out server', server, field);
-    return field === undefined;
+    const usable = hasWritableAddress(server);
+    if (!usable) {
+      debugLog(
+        `leaving out server ${quoted(server)}: its address cannot be written into the tunnel configuration`,
+      );
+    }
+    return usable;
   });
 }
 
-/** The picked server, unless the switches say otherwise or it cannot stand in the text. */
-function pickedTarget(picked: RoutingServer | undefined, auto: boolean): string | undefined {
+/**
+ * The tag of the picked server, unless the switches say otherwise or the pick is not among the servers
+ * of this catalogue: rules that name a proxy the document lacks would route to nothing.
+ */
+function pickedTarget(
+  picked: RoutingServer | undefined,
+  auto: boolean,
+  tags: ReadonlyMap<string, string>,
+): string | undefined {
   if (picked === undefined || auto) return undefined;
-  const field = unwritableField(picked);
-  if (field === undefined) return picked.serverName;
-  // Its proxy was left out, so pointing the rules at it would route to nothing.
-  logUnwritable('not routing to the picked server', picked, field);
-  return undefined;
+  const tag = tags.get(picked.serverName);
+  if (tag === undefined)
+    debugLog(`not routing to the picked server ${quoted(picked)}: it is not in the catalogue`);
+  return tag;
 }
 
-function serverProxies(user: RoutingUser, servers: readonly RoutingServer[]): Proxy[] {
+function serverProxies(
+  user: RoutingUser,
+  servers: readonly RoutingServer[],
+  tags: readonly string[],
+): Proxy[] {
   if (servers.length === 0) return [];
   const record = user.userInfo;
   if (record === null) throw new ProxyAssemblyError('user-record-missing');
   if (!canCarryInEngineText(record.passwd)) throw new ProxyAssemblyError('password-not-writable');
   return servers.map(
-    (server) =>
+    (server, index) =>
       new Proxy({
-        name: server.serverName,
+        name: tags[index] ?? server.serverName,
         protocol: shadowsocksProtocol,
         address: server.serverAddress,
         port: record.port,
@@ -180,31 +192,59 @@ export interface ProxyAssemblyInput {
   readonly isGlobalTunnel: boolean;
 }
 
+/** What an assembly built: whether any server carries the traffic, and each server name's tag. */
+export interface ProxyAssembly {
+  readonly hasServers: boolean;
+  /** Tag in the document by server name; the first server of a name wins. */
+  readonly tags: ReadonlyMap<string, string>;
+}
+
+/** Picking a server and the global tunnel are premium features. */
+export function effectiveGlobal(user: RoutingUser, isGlobalTunnel: boolean): boolean {
+  return user.isPremium ? isGlobalTunnel : false;
+}
+
 /**
  * Rebuilds the document's proxies, group, site filters and rule targets. Throws ProxyAssemblyError, with
  * the document untouched, when the user record cannot serve the listed servers.
  */
-export function assembleProxies(config: Config, input: ProxyAssemblyInput): void {
+export function assembleProxies(config: Config, input: ProxyAssemblyInput): ProxyAssembly {
   const { user, catalogue, siteFile } = input;
-  const servers = writableServers(catalogue.serverEntityList ?? []);
-  const proxies = [...input.kept, ...serverProxies(user, servers)];
-  const members = servers.map((server) => server.serverName);
+  const servers = usableServers(catalogue.serverEntityList ?? []);
+  const members = engineTags(
+    servers.map((server) => server.serverName),
+    [...input.kept.map((proxy) => proxy.name), failoverGroupName],
+  );
+  const proxies = [...input.kept, ...serverProxies(user, servers, members)];
   const groups = members.length > 0 ? [failoverGroup(members)] : [];
+  const tags = new Map<string, string>();
+  servers.forEach((server, index) => {
+    const tag = members[index];
+    if (tag !== undefined && !tags.has(server.serverName)) tags.set(server.serverName, tag);
+  });
 
   const ads = adsRule(config);
   if (ads !== undefined) ads.filter = `site:${siteFile}:${adsCategory}`;
   const domestic = cnRule(config);
   if (domestic !== undefined) domestic.filter = `site:${siteFile}:${domesticCategory}`;
 
-  // Picking a server and the global tunnel are premium features.
-  const premium = user.isPremium;
-  const auto = premium ? catalogue.isAutoSelectServer : true;
-  const isGlobal = premium ? input.isGlobalTunnel : false;
+  const auto = user.isPremium ? catalogue.isAutoSelectServer : true;
   const target =
-    pickedTarget(catalogue.selectServerEntity, auto) ??
+    pickedTarget(catalogue.selectServerEntity, auto, tags) ??
     (groups.length > 0 ? failoverGroupName : directProxyName);
-  applyProxyTarget(config, target, isGlobal);
+  applyProxyTarget(config, target, effectiveGlobal(user, input.isGlobalTunnel));
 
   config.proxies = proxies;
   config.proxyGroups = groups;
+  return { hasServers: groups.length > 0, tags };
+}
+
+/**
+ * The document that carries no server: every rule that would have gone through one goes to "Reject"
+ * instead, so a tunnel started with it protects by blocking rather than leaking or using stale settings.
+ */
+export function closeProxies(config: Config, isGlobal: boolean): void {
+  config.proxies = keptProxies(config);
+  config.proxyGroups = [];
+  applyProxyTarget(config, rejectProxyName, isGlobal);
 }

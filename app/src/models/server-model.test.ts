@@ -162,6 +162,27 @@ describe('ServerModel.getServerList', () => {
 });
 
 describe('ServerModel.refreshFromApi', () => {
+  it('leaves out of the list, and of the cache, servers whose address the tunnel text cannot carry', async () => {
+    await storeCache(5);
+    const broken = { ...server(2), server_address: '203.0.113.2, 1, password = x' };
+    fixture.server.route(paidPath, () => envelope([server(1), broken, { ...server(3), server_address: '' }]));
+    const { model } = createModel();
+    await model.refreshFromApi('B', 2);
+    expect(ids(model)).toEqual([1]);
+    expect(await cachedServers()).toEqual([server(1)]);
+    expect(debugLines()).toEqual(
+      expect.arrayContaining([
+        'not listing server "S2": its address is unusable',
+        'not listing server "S3": its address is unusable',
+      ]),
+    );
+
+    // A list of nothing but such servers is no list: the current one stays.
+    fixture.server.route(paidPath, () => envelope([broken]));
+    await model.refreshFromApi('B', 2);
+    expect(ids(model)).toEqual([1]);
+  });
+
   it.each([
     ['A', freePath],
     ['B', paidPath],
@@ -206,7 +227,7 @@ describe('ServerModel.refreshFromApi', () => {
 });
 
 describe('ServerModel selection', () => {
-  it('saves a pick, notifying for each part, and a later run restores the stored copy', async () => {
+  it('saves a pick, notifying for each part, and a later run restores it at its new position', async () => {
     const picker = createModel();
     fixture.server.route(paidPath, () => envelope([server(1), server(2)]));
     await picker.model.refreshFromApi('B', 2);
@@ -218,15 +239,46 @@ describe('ServerModel selection', () => {
     expect(picker.notifications()).toBe(3);
     expect([picker.model.selectServerEntity, picker.model.selectServerIndex]).toEqual([picked, 1]);
 
-    // The next run sees a different list; the stored copy is used as it was saved.
+    // The next run sees the same server further down: the pick becomes that row, its ping included.
     const restorer = createModel();
-    fixture.server.route(paidPath, () => envelope([server(9)]));
+    fixture.server.route(paidPath, () =>
+      envelope([server(9), server(8), { ...server(2), server_info: 'Osaka' }]),
+    );
     await restorer.model.refreshFromApi('B', 2);
     const restored = await restorer.model.getSelectServer();
-    expect(JSON.parse(restored?.toJson() ?? 'null')).toEqual(server(2));
-    expect(restorer.model.selectServerEntity).toBe(restored);
-    expect(restorer.model.selectServerIndex).toBe(1);
+    expect(restored).toBe(restorer.model.serverEntityList?.[2]);
+    expect(restored?.serverInfo).toBe('Osaka');
+    expect(restorer.model.selectServerIndex).toBe(2);
     expect(restorer.notifications()).toBe(2);
+    expect(await fixture.prefs.getSelectServerIndex()).toBe('2');
+  });
+
+  it('clears a pick that a new list no longer holds, for this run and the next', async () => {
+    const { model, notifications } = createModel();
+    fixture.server.route(paidPath, () => envelope([server(1), server(2)]));
+    await model.refreshFromApi('B', 2);
+    const picked = model.serverEntityList?.[1];
+    if (picked === undefined) throw new Error('the list has no second server');
+    model.setSelectServerEntity(picked);
+    model.setSelectServerIndex(1);
+
+    fixture.server.route(paidPath, () => envelope([server(1), server(3)]));
+    await model.refreshFromApi('B', 2);
+    expect([model.selectServerEntity, model.selectServerIndex, notifications()]).toEqual([undefined, -1, 4]);
+    expect(debugLines()).toContain('the picked server "S2" is no longer listed: pick cleared');
+
+    const nextRun = createModel();
+    await expect(nextRun.model.getSelectServer()).resolves.toBeUndefined();
+    expect(await fixture.prefs.getSelectServerIndex()).toBe('-1');
+  });
+
+  it('keeps a restored pick while no list is known yet', async () => {
+    await fixture.prefs.setMap(PreferenceKeys.selectServer, server(3));
+    const { model } = createModel();
+    expect((await model.getSelectServer())?.id).toBe(3n);
+    fixture.server.route(paidPath, () => envelope([server(4)]));
+    await model.refreshFromApi('B', 2);
+    expect(model.selectServerEntity).toBeUndefined();
   });
 
   it('with nothing stored answers absent and keeps the current index without notifying', async () => {
@@ -272,5 +324,13 @@ describe('ServerModel auto-select switch', () => {
     await next.model.getIsAutoSelectServer();
     expect(next.model.isAutoSelectServer).toBe(false);
     expect([first.notifications(), next.notifications()]).toEqual([0, 0]);
+  });
+
+  it('reads as on when the stored value cannot be read', async () => {
+    await fixture.prefs.setString(PreferenceKeys.isAutoSelectServer, 'not a bool');
+    const { model } = createModel();
+    model.isAutoSelectServer = false;
+    await expect(model.getIsAutoSelectServer()).resolves.toBeUndefined();
+    expect(model.isAutoSelectServer).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { isJsonObject, isText } from '../entity/json-reader';
+import { isJsonObject, isText, type JsonObject } from '../entity/json-reader';
 import { parseJson } from '../entity/json-text';
 import { ServerEntity } from '../entity/server-entity';
 import { ping as devicePing, type Ping, type PingResult } from '../platform/ping';
@@ -7,6 +7,7 @@ import { debugLog } from '../utils/debug-log';
 import { unawaited } from '../utils/unawaited';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { BaseModel } from './base-model';
+import { hasWritableAddress } from './proxy-assembly';
 
 /** The plan text of the free plan, whose users get the free server list. */
 export const freePlan = 'A';
@@ -16,6 +17,8 @@ export const failedPingLatencyMs = 60_000;
 export const pingTimeoutMs = 1000;
 /** Spacing of the echoes of pingAll. */
 export const pingAllSpacingMs = 300;
+/** The position stored once a pick was cleared: no row of the list shows as selected. */
+const noPickIndex = -1;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -27,6 +30,18 @@ function cachedServer(element: unknown, index: number): ServerEntity {
   const map = parseJson(element);
   if (!isJsonObject(map)) throw new TypeError(`cached server ${index} is not a JSON object`);
   return ServerEntity.fromMap(map);
+}
+
+/**
+ * The servers of `list` the tunnel can use: one whose address the configuration text cannot carry
+ * could not be written into it, so it is not offered on screen either.
+ */
+function usableServers(list: ServerEntity[]): ServerEntity[] {
+  return list.filter((server) => {
+    const usable = hasWritableAddress(server);
+    if (!usable) debugLog(`not listing server ${JSON.stringify(server.serverName)}: its address is unusable`);
+    return usable;
+  });
 }
 
 /** The servers the signed-in user may use, the user's pick among them, the auto-select switch and ping. */
@@ -58,6 +73,7 @@ export class ServerModel extends BaseModel {
     const cached = await this._loadCachedServers();
     if (cached !== undefined) {
       this.serverEntityList = cached;
+      this._followPick();
       this.notifyListeners();
     }
     void this._refreshServersInBackground(plan, zone);
@@ -67,38 +83,34 @@ export class ServerModel extends BaseModel {
   /** Fetches the list for `plan` and `zone` and waits for it; failures reach the caller. */
   async refreshFromApi(plan: string, zone: number): Promise<void> {
     const body: ServerListBody = { u_zone: zone };
-    const answer =
-      plan === freePlan ? await this.serverService.freeServer(body) : await this.serverService.server(body);
+    const answer = usableServers(
+      plan === freePlan ? await this.serverService.freeServer(body) : await this.serverService.server(body),
+    );
     // A backend that answers nothing never empties the catalogue.
     if (answer.length === 0) return;
     this.setServerEntityList(answer);
     this.notifyListeners();
   }
 
-  /** Replaces the list and starts saving it; its callers notify. */
+  /** Replaces the list and starts saving it, and makes the pick follow it; its callers notify. */
   setServerEntityList(list: ServerEntity[]): void {
     this.serverEntityList = list;
     unawaited(
       this._preferences.setList(PreferenceKeys.serverNode, list),
       `saving ${PreferenceKeys.serverNode}`,
     );
+    this._followPick();
   }
 
   setSelectServerIndex(index: number): void {
     this.selectServerIndex = index;
-    unawaited(
-      this._preferences.setString(PreferenceKeys.selectServerIndex, String(index)),
-      `saving ${PreferenceKeys.selectServerIndex}`,
-    );
+    this._saveSelectServerIndex(index);
     this.notifyListeners();
   }
 
   setSelectServerEntity(entity: ServerEntity): void {
     this.selectServerEntity = entity;
-    unawaited(
-      this._preferences.setMap(PreferenceKeys.selectServer, entity.toMap()),
-      `saving ${PreferenceKeys.selectServer}`,
-    );
+    this._saveSelectServer(entity.toMap());
     this.notifyListeners();
   }
 
@@ -111,8 +123,9 @@ export class ServerModel extends BaseModel {
     if (stored === undefined) return undefined;
     this.selectServerEntity = stored.entity;
     this.selectServerIndex = stored.index;
+    this._followPick();
     this.notifyListeners();
-    return stored.entity;
+    return this.selectServerEntity;
   }
 
   /** Sets the switch and starts saving it; the profile screen that calls it redraws itself. */
@@ -124,9 +137,14 @@ export class ServerModel extends BaseModel {
     );
   }
 
-  /** Loads the switch (on when never set) without notifying. */
+  /** Loads the switch (on when never set or unreadable) without notifying. */
   async getIsAutoSelectServer(): Promise<void> {
-    this.isAutoSelectServer = await this._preferences.getIsAutoSelectServer();
+    try {
+      this.isAutoSelectServer = await this._preferences.getIsAutoSelectServer();
+    } catch (error) {
+      debugLog(`reading ${PreferenceKeys.isAutoSelectServer} failed, taking it as on: ${String(error)}`);
+      this.isAutoSelectServer = true;
+    }
   }
 
   /**
@@ -164,12 +182,55 @@ export class ServerModel extends BaseModel {
     }
   }
 
+  /**
+   * Keeps the pick on a server of the current list: the pick becomes the list's record of that server
+   * (its position and ping follow), and a pick the list no longer holds is cleared, so that no screen
+   * shows a server as the one in use while the traffic goes elsewhere.
+   */
+  private _followPick(): void {
+    const picked = this.selectServerEntity;
+    const list = this.serverEntityList;
+    if (picked === undefined || list === undefined || list.length === 0) return;
+    const index = list.findIndex((server) => server.serverName === picked.serverName);
+    const current = list[index];
+    if (current === undefined) {
+      debugLog(`the picked server ${JSON.stringify(picked.serverName)} is no longer listed: pick cleared`);
+      this.selectServerEntity = undefined;
+      this._saveSelectServer({});
+      this._saveSelectServerIndex(noPickIndex);
+      this.selectServerIndex = noPickIndex;
+      return;
+    }
+    if (current !== picked) {
+      this.selectServerEntity = current;
+      this._saveSelectServer(current.toMap());
+    }
+    if (index !== this.selectServerIndex) {
+      this.selectServerIndex = index;
+      this._saveSelectServerIndex(index);
+    }
+  }
+
+  private _saveSelectServer(map: JsonObject): void {
+    unawaited(
+      this._preferences.setMap(PreferenceKeys.selectServer, map),
+      `saving ${PreferenceKeys.selectServer}`,
+    );
+  }
+
+  private _saveSelectServerIndex(index: number): void {
+    unawaited(
+      this._preferences.setString(PreferenceKeys.selectServerIndex, String(index)),
+      `saving ${PreferenceKeys.selectServerIndex}`,
+    );
+  }
+
   /** The cached list, or absent when there is none or it cannot be read (then the backend refills it). */
   private async _loadCachedServers(): Promise<ServerEntity[] | undefined> {
     try {
       const stored = await this._preferences.getServerNode();
-      if (stored.length === 0) return undefined;
-      return stored.map(cachedServer);
+      const usable = usableServers(stored.map(cachedServer));
+      return usable.length === 0 ? undefined : usable;
     } catch (error) {
       debugLog(`discarding unreadable cached server list: ${String(error)}`);
       return undefined;

@@ -8,7 +8,8 @@ import { UserService } from '../service/user-service';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { renewedLogin, startAuthFixture, type AuthFixture } from '../utils/testing/auth-fixture';
 import { envelope, type Reply } from '../utils/testing/loopback-server';
-import { UserModel } from './user-model';
+import { HttpUtil } from '../utils/http-util';
+import { startupRenewalWaitMs, UserModel } from './user-model';
 import { userRecord } from '../entity/user-record.fixture';
 
 const userPath = '/api/v1/users/get_user_info';
@@ -107,6 +108,60 @@ const startUpCases: StartUpCase[] = [
     notifications: 1,
   },
   {
+    name: 'an expired token whose renewal answers HTTP 500',
+    stored: { ...expired, refresh_token: 'refresh-1', USER_INFO: storedUserText },
+    renewal: { status: 500, json: { code: 500, msg: 'Down' } },
+    signedIn: { accessToken: 'access-1', expireTime: aMinuteAgo },
+    refreshCalls: 1,
+    erased: false,
+    notifications: 1,
+  },
+  {
+    name: 'an expired token whose renewal times out',
+    stored: { ...expired, refresh_token: 'refresh-1', USER_INFO: storedUserText },
+    renewal: { hang: true },
+    signedIn: { accessToken: 'access-1', expireTime: aMinuteAgo },
+    refreshCalls: 1,
+    erased: false,
+    notifications: 1,
+  },
+  {
+    name: 'an expired token whose renewal meets a proxy in between',
+    stored: { ...expired, refresh_token: 'refresh-1', USER_INFO: storedUserText },
+    renewal: { status: 407, text: 'Proxy authentication required' },
+    signedIn: { accessToken: 'access-1', expireTime: aMinuteAgo },
+    refreshCalls: 1,
+    erased: false,
+    notifications: 1,
+  },
+  {
+    name: 'an expired token whose renewal fails to reach the backend, and no stored user record',
+    stored: { ...expired, refresh_token: 'refresh-1' },
+    renewal: { status: 502, text: 'Bad gateway' },
+    signedIn: null,
+    refreshCalls: 1,
+    erased: true,
+    notifications: 1,
+  },
+  {
+    name: 'an expired token whose renewal answers an error envelope',
+    stored: { ...expired, refresh_token: 'refresh-1', USER_INFO: storedUserText },
+    renewal: { json: { code: 400, msg: 'Invalid refresh token' } },
+    signedIn: null,
+    refreshCalls: 1,
+    erased: true,
+    notifications: 1,
+  },
+  {
+    name: 'an expired token whose renewal answers HTTP 400 with an error envelope',
+    stored: { ...expired, refresh_token: 'refresh-1', USER_INFO: storedUserText },
+    renewal: { status: 400, json: { code: 400, msg: 'Bad refresh token' } },
+    signedIn: null,
+    refreshCalls: 1,
+    erased: true,
+    notifications: 1,
+  },
+  {
     name: 'an expired token and no refresh token',
     stored: { ...expired, USER_INFO: storedUserText },
     signedIn: null,
@@ -190,7 +245,10 @@ const startUpCases: StartUpCase[] = [
 describe('UserModel.refreshData at start-up', () => {
   it.each(startUpCases)('with $name', async (startUp) => {
     await store(startUp.stored);
-    if (startUp.renewal !== undefined) fixture.renewWith(startUp.renewal);
+    if (startUp.renewal !== undefined) {
+      fixture.renewWith(startUp.renewal);
+      model = createModel(fixture.prefs, fixture.clientFor(startUp.renewal));
+    }
 
     await model.refreshData();
 
@@ -233,6 +291,84 @@ describe('UserModel.refreshData at start-up', () => {
     expect(damaged.hasLogin).toBe(false);
     expect(backing.values.size).toBe(0);
     expect(await prefs.getAccessToken()).toBe('');
+  });
+});
+
+describe('UserModel.refreshData with a renewal that outlasts start-up', () => {
+  /** A model whose renewal waits for the test; its own HTTP limit is far beyond the start-up wait. */
+  function slowRenewal() {
+    const gate = { shareRenewal: vi.fn<(renewal: Promise<boolean>) => void>() };
+    const patient = new UserModel({
+      userService: new UserService(
+        new HttpUtil({ preferences: fixture.prefs, backendBaseUrl: fixture.server.url, timeoutMs: 600_000 }),
+      ),
+      preferences: fixture.prefs,
+      credentials,
+      renewalGate: gate,
+    });
+    let answer: (reply: Reply) => void = () => undefined;
+    const held = new Promise<Reply>((resolve) => (answer = resolve));
+    fixture.server.route('/api/v1/auth/refresh_token', () => held);
+    return { patient, gate, answer };
+  }
+
+  /** Runs start-up until it has opened, the renewal still on its way. */
+  async function startUp(patient: UserModel): Promise<void> {
+    await store({ ...expired, refresh_token: 'refresh-1', USER_INFO: storedUserText });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const started = patient.refreshData();
+    await vi.waitFor(() => {
+      expect(fixture.refreshCalls()).toBe(1);
+    });
+    expect(patient.hasLogin).toBe(false);
+    await vi.advanceTimersByTimeAsync(startupRenewalWaitMs);
+    await started;
+    vi.useRealTimers();
+  }
+
+  it('opens with the stored session after 3 seconds and adopts the tokens when they come', async () => {
+    const { patient, gate, answer } = slowRenewal();
+    await startUp(patient);
+    expect([patient.hasLogin, patient.accessToken, patient.userInfo?.toJson()]).toEqual([
+      true,
+      'access-1',
+      storedUserText,
+    ]);
+    const shared = gate.shareRenewal.mock.calls[0]?.[0];
+    expect(shared).toBeInstanceOf(Promise);
+
+    answer(envelope(renewedLogin));
+    await expect(shared).resolves.toBe(true);
+    expect(patient.accessToken).toBe('access-2');
+    expect(await fixture.prefs.getAccessToken()).toBe('access-2');
+  });
+
+  it('signs out and shows the log-in page when the late answer is a refusal', async () => {
+    const { patient, gate, answer } = slowRenewal();
+    await startUp(patient);
+    answer({ status: 401, json: { code: 401, msg: 'Refresh token revoked' } });
+    await expect(gate.shareRenewal.mock.calls[0]?.[0]).resolves.toBe(false);
+    expect(patient.hasLogin).toBe(false);
+    expect(await storeErased()).toBe(true);
+    expect(fixture.replacedWith).toEqual(['/login']);
+  });
+
+  it('keeps the session when the late answer is a backend failure', async () => {
+    const { patient, gate, answer } = slowRenewal();
+    await startUp(patient);
+    answer({ status: 503, json: { code: 503, msg: 'Maintenance' } });
+    await expect(gate.shareRenewal.mock.calls[0]?.[0]).resolves.toBe(false);
+    expect([patient.hasLogin, patient.accessToken]).toEqual([true, 'access-1']);
+    expect(await storeErased()).toBe(false);
+  });
+
+  it('leaves a session that began meanwhile alone', async () => {
+    const { patient, gate, answer } = slowRenewal();
+    await startUp(patient);
+    await patient.logout();
+    answer({ status: 401, json: { code: 401, msg: 'Refresh token revoked' } });
+    await expect(gate.shareRenewal.mock.calls[0]?.[0]).resolves.toBe(false);
+    expect(fixture.replacedWith).toEqual([]);
   });
 });
 

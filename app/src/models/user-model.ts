@@ -6,6 +6,8 @@ import { UserEntity } from '../entity/user-entity';
 import { Application } from '../router/application';
 import { UserService } from '../service/user-service';
 import { debugLog } from '../utils/debug-log';
+import { answerWithin } from '../utils/answer-within';
+import { HttpUtil, isRenewalUnreachable } from '../utils/http-util';
 import { SecureStorageUtil } from '../utils/secure-storage-util';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { BaseModel } from './base-model';
@@ -15,12 +17,24 @@ export interface RememberedPassword {
   clearPassword(): Promise<void>;
 }
 
+/** Where a renewal still running after start-up is announced, so the HTTP client waits for it. */
+export interface RenewalGate {
+  shareRenewal(renewal: Promise<boolean>): void;
+}
+
 /** Tests hand in their own service and stores; the app uses the defaults. */
 export interface UserModelDependencies {
   userService?: UserService;
   preferences?: SharedPreferencesUtil;
   credentials?: RememberedPassword;
+  renewalGate?: RenewalGate;
 }
+
+/** How long start-up waits for a token renewal before it opens with the stored session. */
+export const startupRenewalWaitMs = 3000;
+
+/** The renewal's new tokens, or why there are none. */
+type RenewalAnswer = LoginEntity | 'refused' | 'unreachable';
 
 export class UserModel extends BaseModel {
   private readonly _userService: UserService;
@@ -34,12 +48,18 @@ export class UserModel extends BaseModel {
   private _refreshUserInfoFuture: Promise<boolean> | null = null;
   private readonly _prefs: SharedPreferencesUtil;
   private readonly _credentials: RememberedPassword;
+  private readonly _renewalGate: RenewalGate;
 
   constructor(dependencies: UserModelDependencies = {}) {
     super();
     this._userService = dependencies.userService ?? new UserService();
     this._prefs = dependencies.preferences ?? SharedPreferencesUtil.getInstance();
     this._credentials = dependencies.credentials ?? SecureStorageUtil;
+    this._renewalGate = dependencies.renewalGate ?? {
+      shareRenewal: (renewal) => {
+        HttpUtil.getInstance().shareRenewal(renewal);
+      },
+    };
   }
 
   /** Premium features are open: signed in with a record on plan "B" or "C". */
@@ -48,9 +68,11 @@ export class UserModel extends BaseModel {
   }
 
   /**
-   * Signs in from the stored tokens, renewing an expired access token on the way. A session that
-   * cannot be used (unreadable tokens or user record, a failed renewal) is signed out and erased, so
-   * start-up always ends in a definite state; nothing stored leaves the model as it is.
+   * Signs in from the stored tokens, renewing an expired access token on the way. Only the backend's
+   * refusal of the renewal, or a session that cannot be read, signs out and erases the store. When the
+   * backend cannot be reached, or has not answered within `startupRenewalWaitMs`, the stored session
+   * opens as it is (a late answer is taken when it comes), so a bad network never costs the session and
+   * start-up never hangs on it. Nothing stored leaves the model as it is.
    */
   async refreshData(): Promise<void> {
     let accessToken: string;
@@ -67,37 +89,31 @@ export class UserModel extends BaseModel {
 
     // An expiry that is no date-time cannot prove the token fresh: renew it like an expired one.
     if (Date.now() < expiryMillis(expireTime)) {
-      const userInfo = await this._readStoredUserInfo();
-      if (userInfo !== null) {
-        this.hasLogin = true;
-        this.accessToken = accessToken;
-        this.accessTokenExpireTime = expireTime;
-        this.userInfo = userInfo;
-        this.notifyListeners();
-        return;
-      }
       // Tokens without a record are what a log-in that failed half-way leaves: treat the session as
       // unusable, as the renewal does, rather than show a signed-in user with no plan.
+      if (!(await this._signInFromStore(accessToken, expireTime))) await this._signOutAndErase();
+      return;
+    }
+    const renewal = this._requestRenewal();
+    const answer = await answerWithin(renewal, startupRenewalWaitMs);
+    if (answer === 'refused') {
       await this._signOutAndErase();
       return;
     }
-    if (await this.tryRefreshToken()) return;
-    await this._signOutAndErase();
-  }
-
-  /** Renews the tokens with the stored refresh token and signs in; false when that is not possible. */
-  async tryRefreshToken(): Promise<boolean> {
-    try {
-      const refreshToken = await this._prefs.getRefreshToken();
-      if (refreshToken === '') return false;
-      this.setToken(await this._userService.refreshToken(refreshToken));
-      this.userInfo = UserEntity.fromMap(await this._prefs.getUserInfo());
-      this.hasLogin = true;
-    } catch {
-      return false;
+    if (answer !== undefined && answer !== 'unreachable') {
+      if (!(await this._adoptRenewal(answer))) await this._signOutAndErase();
+      return;
     }
-    this.notifyListeners();
-    return true;
+    // The HTTP client renews again when the backend refuses the stale token.
+    if (!(await this._signInFromStore(accessToken, expireTime))) {
+      await this._signOutAndErase();
+      return;
+    }
+    if (answer === undefined) {
+      const late = this._takeLateRenewal(renewal, accessToken);
+      this._renewalGate.shareRenewal(late);
+      this._inBackground(late, 'renewing the session');
+    }
   }
 
   /**
@@ -177,6 +193,61 @@ export class UserModel extends BaseModel {
     this.setUserInfo(userInfo);
     this.notifyListeners();
     return true;
+  }
+
+  /** Asks the backend for new tokens with the stored refresh token; prints nothing. */
+  private async _requestRenewal(): Promise<RenewalAnswer> {
+    let refreshToken: string;
+    try {
+      refreshToken = await this._prefs.getRefreshToken();
+    } catch {
+      return 'refused';
+    }
+    if (refreshToken === '') return 'refused';
+    try {
+      return await this._userService.refreshToken(refreshToken);
+    } catch (error) {
+      return isRenewalUnreachable(error) ? 'unreachable' : 'refused';
+    }
+  }
+
+  /** Signs in with the renewal's tokens and the stored record; false when either cannot be used. */
+  private async _adoptRenewal(login: LoginEntity): Promise<boolean> {
+    try {
+      this.setToken(login);
+      this.userInfo = UserEntity.fromMap(await this._prefs.getUserInfo());
+      this.hasLogin = true;
+    } catch {
+      return false;
+    }
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Signs in with stored tokens and the stored record; false, changing nothing, without a usable record. */
+  private async _signInFromStore(accessToken: string, expireTime: string): Promise<boolean> {
+    const userInfo = await this._readStoredUserInfo();
+    if (userInfo === null) return false;
+    this.hasLogin = true;
+    this.accessToken = accessToken;
+    this.accessTokenExpireTime = expireTime;
+    this.userInfo = userInfo;
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Takes the answer of a renewal that outlasted start-up, for the session it was made for: new tokens
+   * are adopted, a refusal signs out and shows the log-in page. Answers whether new tokens were adopted.
+   */
+  private async _takeLateRenewal(renewal: Promise<RenewalAnswer>, staleToken: string): Promise<boolean> {
+    const answer = await renewal;
+    // Signed out, or signed in afresh, meanwhile: the answer belongs to a session that is gone.
+    if (!this.hasLogin || this.accessToken !== staleToken || answer === 'unreachable') return false;
+    if (answer !== 'refused' && (await this._adoptRenewal(answer))) return true;
+    await this._signOutAndErase();
+    Application.navigatorKey.current?.replace('/login');
+    return false;
   }
 
   /** The stored user record, or null when there is none or it cannot be read. */

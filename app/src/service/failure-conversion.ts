@@ -41,5 +41,8 @@ function fromClientError(error: AxiosError, defaultMessage: string): ApiExceptio
   const body: unknown = error.response?.data;
   const code = isJsonObject(body) ? safeIntegerOf(valueOf(body, 'code')) : null;
   const msg = isJsonObject(body) ? valueOf(body, 'msg') : undefined;
-  return new ApiException(code ?? 500, isText(msg) ? msg : defaultMessage);
+  const exception = new ApiException(code ?? 500, isText(msg) ? msg : defaultMessage);
+  // Kept, so that a caller can still tell a refusal from a backend it did not reach.
+  exception.cause = error;
+  return exception;
 }

@@ -3,7 +3,7 @@ import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { stringifyJson } from '../entity/json-text';
 import { ApiException } from '../exceptions/api-exception';
-import type { HttpRequestFlags } from './http-util';
+import { type HttpRequestFlags, HttpUtil } from './http-util';
 import { PreferenceKeys } from './shared-preferences-util';
 import { impatientTimeoutMs, renewedLogin, startAuthFixture, type AuthFixture } from './testing/auth-fixture';
 import { envelope, jsonText, type RecordedRequest, type Reply } from './testing/loopback-server';
@@ -42,6 +42,17 @@ async function signedOutCompletely(): Promise<void> {
   expect(await fixture.prefs.getString(PreferenceKeys.refreshToken)).toBeNull();
   expect(await fixture.prefs.getIsGlobalTunnel()).toBe(false);
   expect(fixture.replacedWith).toEqual(['/login']);
+}
+
+/** Two requests refused while the renewal answers `reply`: both fail with their own 401, after one renewal. */
+async function twoRequestsFailWithTheRenewal(reply: Reply): Promise<void> {
+  acceptOnlyRenewedToken();
+  await fixture.prefs.setBool(PreferenceKeys.isGlobalTunnel, true);
+  fixture.renewWith(reply);
+  const http = fixture.clientFor(reply);
+  const waiting = [postUser(undefined, http), postUser(undefined, http)];
+  for (const failure of waiting) await expect(failure).rejects.toMatchObject({ response: { status: 401 } });
+  expect(fixture.refreshCalls()).toBe(1);
 }
 
 describe('HttpUtil headers', () => {
@@ -296,27 +307,66 @@ describe('HttpUtil token renewal', () => {
 
   it.each([
     ['answers an envelope code other than 200', { json: { code: 400, msg: 'Invalid refresh token' } }, false],
-    ['answers HTTP 500', { status: 500, json: { code: 500, msg: 'Down' } }, true],
     ['answers HTTP 401', { status: 401, json: { code: 401, msg: 'Revoked' } }, true],
+    ['answers HTTP 400 with an error envelope', { status: 400, json: { code: 400, msg: 'Bad token' } }, true],
     ['carries no access expiry', envelope({ ...renewedLogin, access_token_expire_time: null }), true],
     ['carries an unreadable record', envelope({ ...renewedLogin, user_id: '1' }), true],
     ['answers a text', { text: 'oops' }, false],
-    ['never answers', { hang: true }, true],
   ] satisfies [string, Reply, boolean][])(
     'signs out when the renewal %s',
     async (_label, reply, printsFailure) => {
-      acceptOnlyRenewedToken();
-      await fixture.prefs.setBool(PreferenceKeys.isGlobalTunnel, true);
-      fixture.renewWith(reply);
-      const http = fixture.clientFor(reply);
-      const waiting = [postUser(undefined, http), postUser(undefined, http)];
-      for (const failure of waiting)
-        await expect(failure).rejects.toMatchObject({ response: { status: 401 } });
-      expect(fixture.refreshCalls()).toBe(1);
+      await twoRequestsFailWithTheRenewal(reply);
       await signedOutCompletely();
       expect(lines.some((line) => line.startsWith('Token refresh failed: '))).toBe(printsFailure);
     },
   );
+
+  // A network that is bad or blocked is when a VPN is opened: not reaching the backend is no refusal.
+  it.each([
+    ['answers HTTP 500', { status: 500, json: { code: 500, msg: 'Down' } }],
+    ['answers HTTP 503 with a page', { status: 503, text: '<h1>busy</h1>', contentType: 'text/html' }],
+    ['answers HTTP 403 from a proxy in between', { status: 403, text: 'forbidden' }],
+    ['never answers', { hang: true }],
+  ] satisfies [string, Reply][])(
+    'keeps the session when the renewal %s, and renews again with the next refused request',
+    async (_label, reply) => {
+      await twoRequestsFailWithTheRenewal(reply);
+      expect(lines.some((line) => line.startsWith('Token refresh failed: '))).toBe(true);
+      expect(await fixture.prefs.getString(PreferenceKeys.accessToken)).toBe('access-1');
+      expect(await fixture.prefs.getString(PreferenceKeys.refreshToken)).toBe('refresh-1');
+      expect(await fixture.prefs.getIsGlobalTunnel()).toBe(true);
+      expect(fixture.replacedWith).toEqual([]);
+
+      fixture.renewWith(envelope(renewedLogin));
+      expect(await postUser()).toMatchObject({ data: { seen: 'Bearer access-2' } });
+      expect(fixture.refreshCalls()).toBe(2);
+    },
+  );
+
+  it('keeps the session when the backend cannot be reached at all', async () => {
+    acceptOnlyRenewedToken();
+    const unreachable = new HttpUtil({ preferences: fixture.prefs, backendBaseUrl: 'http://127.0.0.1:9' });
+    const refused = await unreachable
+      .post(`${fixture.server.url}${userPath}`, {}, { isNeedAuth: true })
+      .catch((error: unknown) => error);
+    expect(refused).toMatchObject({ response: { status: 401 } });
+    expect(await fixture.prefs.getString(PreferenceKeys.refreshToken)).toBe('refresh-1');
+    expect(fixture.replacedWith).toEqual([]);
+  });
+
+  it('makes a request refused during a renewal shared with it wait for that renewal', async () => {
+    acceptOnlyRenewedToken();
+    let finish: (renewed: boolean) => void = () => undefined;
+    fixture.http.shareRenewal(new Promise<boolean>((resolve) => (finish = resolve)));
+    const waiting = postUser();
+    await vi.waitFor(() => {
+      expect(fixture.server.requestsTo(userPath)).toHaveLength(1);
+    });
+    await fixture.prefs.setString(PreferenceKeys.accessToken, 'access-2');
+    finish(true);
+    expect(await waiting).toMatchObject({ data: { seen: 'Bearer access-2' } });
+    expect(fixture.refreshCalls()).toBe(0);
+  });
 });
 
 describe('HttpUtil console lines', () => {

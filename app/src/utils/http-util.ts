@@ -97,6 +97,28 @@ export function isClientError(error: unknown): error is AxiosError {
   return loadedAxios?.isAxiosError(error) ?? false;
 }
 
+/** Whether `body` is the backend's envelope carrying an error code. */
+function isErrorEnvelope(body: unknown): boolean {
+  if (!isJsonObject(body)) return false;
+  const code = safeIntegerOf(valueOf(body, 'code'));
+  return code !== null && code !== 200;
+}
+
+/**
+ * Whether a failed token renewal never got the backend's verdict: no answer, a time-out, a 5xx, or an
+ * answer that is not the backend's envelope (a portal or proxy in between). Only a refusal (401, or an
+ * error envelope) ends the session; after any other failure it stays, and the next refused request
+ * renews again. An ApiException made from a client error is judged by that error.
+ */
+export function isRenewalUnreachable(error: unknown): boolean {
+  const failure = error instanceof ApiException && isClientError(error.cause) ? error.cause : error;
+  if (!isClientError(failure)) return false;
+  const answer = failure.response;
+  if (answer === undefined) return true;
+  if (answer.status === 401) return false;
+  return answer.status >= 500 || !isErrorEnvelope(answer.data);
+}
+
 export class HttpUtil {
   private static _instance: HttpUtil | null = null;
 
@@ -223,6 +245,20 @@ export class HttpUtil {
     return client.request(config);
   }
 
+  /**
+   * Lets a renewal made elsewhere (the session's own, still running after start-up) stand for this
+   * client's: a request refused meanwhile waits for it instead of spending the same refresh token again.
+   */
+  shareRenewal(renewal: Promise<boolean>): void {
+    if (this._refreshCompleter !== null) return;
+    const shared: Promise<boolean> = renewal
+      .catch(() => false)
+      .finally(() => {
+        if (this._refreshCompleter === shared) this._refreshCompleter = null;
+      });
+    this._refreshCompleter = shared;
+  }
+
   private _renewOnce(refusedToken: string | undefined): Promise<boolean> {
     this._refreshCompleter ??= this._renew(refusedToken).finally(() => {
       this._refreshCompleter = null;
@@ -253,6 +289,7 @@ export class HttpUtil {
       return true;
     } catch (error) {
       console.log(`Token refresh failed: ${String(error)}`);
+      if (isRenewalUnreachable(error)) return false;
       return this._signOut();
     }
   }

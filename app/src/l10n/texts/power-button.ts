@@ -2,6 +2,8 @@ import type { Translations } from '../translations';
 
 export interface PowerButtonTexts {
   readonly subscriptionExpired: string;
+  readonly cannotConnect: string;
+  readonly serversUnavailable: string;
   /** What a tap does, for assistive technology. */
   readonly actionConnect: string;
   readonly actionDisconnect: string;
@@ -20,6 +22,8 @@ export interface PowerButtonTexts {
 export const powerButtonTexts: Translations<PowerButtonTexts> = {
   en: {
     subscriptionExpired: 'Subscription expired, please renew',
+    cannotConnect: 'This account cannot connect right now, please contact support',
+    serversUnavailable: 'Servers are not available yet, please try again shortly',
     actionConnect: 'Connect',
     actionDisconnect: 'Disconnect',
     actionSignIn: 'Sign in to connect',
@@ -33,6 +37,8 @@ export const powerButtonTexts: Translations<PowerButtonTexts> = {
   },
   ru: {
     subscriptionExpired: 'Подписка истекла, продлите её',
+    cannotConnect: 'Сейчас этот аккаунт не может подключиться, обратитесь в поддержку',
+    serversUnavailable: 'Серверы пока недоступны, попробуйте чуть позже',
     actionConnect: 'Подключиться',
     actionDisconnect: 'Отключиться',
     actionSignIn: 'Войдите, чтобы подключиться',
@@ -46,6 +52,8 @@ export const powerButtonTexts: Translations<PowerButtonTexts> = {
   },
   zh: {
     subscriptionExpired: '套餐已过期，请重新订阅',
+    cannotConnect: '该账户暂时无法连接，请联系客服',
+    serversUnavailable: '节点暂不可用，请稍后再试',
     actionConnect: '连接',
     actionDisconnect: '断开',
     actionSignIn: '登录后即可连接',

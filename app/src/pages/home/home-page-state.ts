@@ -43,6 +43,8 @@ export class HomePageState {
   private _userInfoTimer: ReturnType<typeof setInterval> | undefined = undefined;
   private _isForeground = true;
   private _serverListListenerAdded = false;
+  /** The catalogue the configuration was last assembled from. */
+  private _assembledList: readonly unknown[] | undefined = undefined;
   /** True once the screen has gone: late answers then change nothing. */
   private _disposed = false;
 
@@ -117,18 +119,19 @@ export class HomePageState {
     if (this._gone()) return;
     await servers.getSelectServer();
     if (this._gone()) return;
+    this._assembledList = servers.serverEntityList;
     unawaited(app.setConfigProxies(user, servers), 'tunnel configuration');
     unawaited(this._refreshUserInfo(), 'user refresh');
-    if ((servers.serverEntityList?.length ?? 0) === 0) {
-      // Assemble again as soon as the first servers arrive.
-      this._serverListListenerAdded = true;
-      servers.addListener(this._onServerListLoaded);
-    }
+    // Assemble again whenever another list arrives: the first servers, or a fresh list that replaces
+    // the cached one (the picked server may be gone from it, new servers may have come).
+    this._serverListListenerAdded = true;
+    servers.addListener(this._onServerListLoaded);
   }
 
   private readonly _onServerListLoaded = (): void => {
-    if ((this._serverModel.serverEntityList?.length ?? 0) === 0) return;
-    this._removeServerListListener();
+    const list = this._serverModel.serverEntityList;
+    if (list === undefined || list.length === 0 || list === this._assembledList) return;
+    this._assembledList = list;
     unawaited(this._appModel.setConfigProxies(this._userModel, this._serverModel), 'tunnel configuration');
   };
 
@@ -172,12 +175,14 @@ export class HomePageState {
 
   /**
    * Fetches the user record again. A restriction that arrives while the tunnel is up switches it off;
-   * a changed plan reloads the servers and sends the configuration again.
+   * a changed plan reloads the servers and sends the configuration again, and so does a changed port
+   * or password, which the configuration carries.
    */
   private async _refreshUserInfo(): Promise<void> {
     const { _appModel: app, _userModel: user, _serverModel: servers } = this;
     if (!this._signedIn()) return;
-    const previousPlan = user.userInfo?.plan;
+    const previous = user.userInfo;
+    const previousPlan = previous?.plan;
     const refreshed = await user.refreshUserInfo();
     if (!refreshed || this._gone()) return;
     const record = user.userInfo;
@@ -185,10 +190,20 @@ export class HomePageState {
       await app.togglePowerButton();
       return;
     }
-    if (record === null || previousPlan === undefined || record.plan === previousPlan) return;
+    if (record === null || previousPlan === undefined) return;
+    if (record.plan === previousPlan) {
+      if (record.port !== previous?.port || record.passwd !== previous.passwd) {
+        unawaited(app.setConfigProxies(user, servers), 'tunnel configuration');
+      }
+      return;
+    }
     try {
+      const before = servers.serverEntityList;
       await servers.refreshFromApi(record.plan, record.uZone);
-      unawaited(app.setConfigProxies(user, servers), 'tunnel configuration');
+      // A new list was assembled as it arrived; the same list again, since the plan opens other choices.
+      if (servers.serverEntityList === before) {
+        unawaited(app.setConfigProxies(user, servers), 'tunnel configuration');
+      }
     } catch (error) {
       debugLog(`reload servers after plan change failed: ${String(error)}`);
     }

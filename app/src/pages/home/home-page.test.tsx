@@ -122,6 +122,26 @@ describe('the first load', () => {
     expect(home.service.configs()).toHaveLength(sentBefore + 1);
   });
 
+  it('assembles again when a fresh list replaces the cached one, so a dropped pick routes nowhere', async () => {
+    const backend = heldAnswer();
+    const home = await renderHomePage({
+      user: userEntity({ plan: 'B' }),
+      cachedServers: [serverEntity(1), serverEntity(2)],
+      beforeRender: ({ serverService, serverModel }) => {
+        serverService.paidAnswer = backend.answer;
+        serverModel.setSelectServerEntity(serverEntity(2));
+        serverModel.setIsAutoSelectServer(false);
+      },
+    });
+    expect(lastConfig(home)).toMatch(/^FINAL, Server 2$/m);
+
+    backend.give([serverEntity(1), serverEntity(3)]);
+    await pass();
+    expect(lastConfig(home)).toMatch(/^FINAL, Failover$/m);
+    expect(lastConfig(home)).not.toContain('Server 2');
+    expect(home.serverModel.selectServerEntity).toBeUndefined();
+  });
+
   it('loads nothing for a signed-out user and starts no timer, but asks the native status once', async () => {
     const spies: Record<string, MockInstance> = {};
     const home = await renderHomePage({
@@ -284,6 +304,22 @@ describe('after a user refresh', () => {
     expect(home.serverService.calls.slice(backgroundFetches)).toEqual(reloads);
     expect(home.service.configs().length - sentBefore).toBe(reloads.length);
     expect(lastConfig(home)).toContain(`${proxy} = shadowsocks`);
+  });
+
+  it('sends the configuration again when the refreshed record carries another password, opening a closed one', async () => {
+    const home = await renderHomePage({
+      user: userEntity({ plan: 'B', passwd: 'padded==' }),
+      cachedServers: [serverEntity(1)],
+    });
+    expect(lastConfig(home)).toMatch(/^FINAL, Reject$/m);
+    expect(home.appModel.tunnelReadiness).toBe('closed');
+    home.userService.nextRecord = userEntity({ plan: 'B', passwd: 'fixed' });
+
+    await moveApp('background');
+    await moveApp('foreground');
+    expect(lastConfig(home)).toMatch(/^Server 1 = shadowsocks, .*password = fixed$/m);
+    expect(home.appModel.tunnelReadiness).toBe('ready');
+    expect(home.serverService.calls).toHaveLength(1);
   });
 
   it('keeps the catalogue and the configuration when the reload after a plan change fails', async () => {

@@ -2,7 +2,7 @@ import Logout from '@mui/icons-material/Logout';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
-import { useUserModel } from '../../models/model-hooks';
+import { useAppModel, useUserModel } from '../../models/model-hooks';
 import { NavigatorUtil } from '../../router/navigator-util';
 import { NimbColors } from '../../widgets/form/nimb-colors';
 import { NimbSectionTitle } from '../../widgets/form/nimb-section-title';
@@ -15,12 +15,15 @@ import { useTunnelSwitches } from './use-tunnel-switches';
 /** The profile page of the home screen: the account summary, the settings and log-out. */
 export function MyProfile() {
   const texts = useAppLocalizations().profile;
+  const appModel = useAppModel();
   const userModel = useUserModel();
   const summary = profileSummary(userModel.userInfo);
   const tunnelSwitches = useTunnelSwitches();
 
   // The log-in page takes the home screen's place at once; signing out finishes behind it.
   const onLogoutTap = () => {
+    // The native side keeps its last text: it must not keep this user's servers and password.
+    appModel.closeTunnelConfig();
     userModel.logout().catch((error: unknown) => {
       console.log('logout failed: ', error);
     });

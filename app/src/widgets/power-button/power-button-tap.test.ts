@@ -1,14 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestrictionEntity } from '../../entity/restriction-entity';
-import { VpnUiState } from '../../models/app-model';
+import { type TunnelReadiness, VpnUiState } from '../../models/app-model';
 import {
   createPowerButtonTap,
   type PowerButtonApp,
+  type PowerButtonRefusalTexts,
   type PowerButtonSession,
   type PowerButtonTapCollaborators,
 } from './power-button-tap';
 
 const expiredText = 'Subscription expired, please renew';
+const texts: PowerButtonRefusalTexts = {
+  subscriptionExpired: expiredText,
+  cannotConnect: 'cannot connect',
+  serversUnavailable: 'no servers yet',
+};
 
 type UserRecord = { readonly restriction: RestrictionEntity | null };
 
@@ -26,6 +32,8 @@ interface Scenario {
   refreshAnswer?: boolean;
   refreshAfterMs?: number;
   toggleFails?: Error;
+  /** What the document last sent lets a tap do; "ready" unless given. */
+  readiness?: TunnelReadiness;
 }
 
 /** Collaborators that write every call, in order, into `log`. */
@@ -44,8 +52,9 @@ function collaboratorsFor(scenario: Scenario) {
       });
     },
   };
-  const app: PowerButtonApp & { vpnUiState: VpnUiState } = {
+  const app: PowerButtonApp & { vpnUiState: VpnUiState; tunnelReadiness: TunnelReadiness } = {
     vpnUiState: scenario.state,
+    tunnelReadiness: scenario.readiness ?? 'ready',
     togglePowerButton: () => {
       log.push('toggle');
       return scenario.toggleFails === undefined ? Promise.resolve() : Promise.reject(scenario.toggleFails);
@@ -159,9 +168,34 @@ describe('a tap on the power button', () => {
       { state: VpnUiState.stopped, hasLogin: true, expired: true },
       ['refresh', 'expiry-check', `toast: ${expiredText}`],
     ],
+    [
+      'a closed document: the support notice, no toggle',
+      { state: VpnUiState.stopped, hasLogin: true, readiness: 'closed' },
+      ['refresh', 'expiry-check', 'toast: cannot connect'],
+    ],
+    [
+      'no servers in the document: the try-again notice, no toggle',
+      { state: VpnUiState.error, hasLogin: true, readiness: 'no-servers' },
+      ['refresh', 'expiry-check', 'toast: no servers yet'],
+    ],
+    [
+      'nothing assembled yet: the try-again notice, no toggle',
+      { state: VpnUiState.stopped, hasLogin: true, readiness: 'pending' },
+      ['refresh', 'expiry-check', 'toast: no servers yet'],
+    ],
+    [
+      'expired and closed: the expiry notice comes first',
+      { state: VpnUiState.stopped, hasLogin: true, expired: true, readiness: 'closed' },
+      ['refresh', 'expiry-check', `toast: ${expiredText}`],
+    ],
+    [
+      'connected with a closed document: stopping still toggles at once',
+      { state: VpnUiState.connected, hasLogin: true, readiness: 'closed' },
+      ['toggle'],
+    ],
   ])('%s', async (_name, scenario, expected) => {
     const { log, collaborators } = collaboratorsFor(scenario);
-    const done = createPowerButtonTap().tap(collaborators, expiredText);
+    const done = createPowerButtonTap().tap(collaborators, texts);
     await vi.runAllTimersAsync();
     await done;
     expect(log).toEqual(expected);
@@ -174,7 +208,7 @@ describe('a tap on the power button', () => {
       refreshed: { restriction: restriction('upgrade') },
       refreshAfterMs: 2900,
     });
-    void createPowerButtonTap().tap(collaborators, expiredText);
+    void createPowerButtonTap().tap(collaborators, texts);
     await vi.advanceTimersByTimeAsync(2899);
     expect(log).toEqual(['refresh']);
     await vi.advanceTimersByTimeAsync(1);
@@ -188,7 +222,7 @@ describe('a tap on the power button', () => {
       refreshed: { restriction: restriction('upgrade') },
       refreshAfterMs: 4000,
     });
-    const done = createPowerButtonTap().tap(collaborators, expiredText);
+    const done = createPowerButtonTap().tap(collaborators, texts);
     await vi.advanceTimersByTimeAsync(2999);
     expect(log).toEqual(['refresh']);
     await vi.advanceTimersByTimeAsync(1);
@@ -200,13 +234,26 @@ describe('a tap on the power button', () => {
     expect(log).toEqual(['refresh', 'expiry-check', 'toggle']);
   });
 
+  it('reads the readiness after the refresh, so servers that arrived meanwhile count', async () => {
+    const { log, collaborators, app } = collaboratorsFor({
+      state: VpnUiState.stopped,
+      hasLogin: true,
+      readiness: 'no-servers',
+    });
+    const done = createPowerButtonTap().tap(collaborators, texts);
+    app.tunnelReadiness = 'ready';
+    await vi.runAllTimersAsync();
+    await done;
+    expect(log).toEqual(['refresh', 'expiry-check', 'toggle']);
+  });
+
   it('keeps the path chosen at the tap when the state changes while the refresh runs', async () => {
     const { log, collaborators, app } = collaboratorsFor({
       state: VpnUiState.stopped,
       hasLogin: true,
       expired: true,
     });
-    const done = createPowerButtonTap().tap(collaborators, expiredText);
+    const done = createPowerButtonTap().tap(collaborators, texts);
     // A tunnel started elsewhere reports in; the tap still runs the checks of a stopped tunnel.
     app.vpnUiState = VpnUiState.connected;
     await vi.runAllTimersAsync();
@@ -221,7 +268,7 @@ describe('a tap on the power button', () => {
       expired: true,
     });
     const powerButtonTap = createPowerButtonTap();
-    const done = powerButtonTap.tap(collaborators, expiredText);
+    const done = powerButtonTap.tap(collaborators, texts);
     powerButtonTap.setShown(false);
     await vi.runAllTimersAsync();
     await done;
@@ -233,14 +280,14 @@ describe('the guard against piled-up taps', () => {
   it('ignores taps while one is handled, and takes the next one after it', async () => {
     const { log, collaborators } = collaboratorsFor({ state: VpnUiState.stopped, hasLogin: true });
     const powerButtonTap = createPowerButtonTap();
-    const first = powerButtonTap.tap(collaborators, expiredText);
+    const first = powerButtonTap.tap(collaborators, texts);
     await vi.advanceTimersByTimeAsync(50);
-    const second = powerButtonTap.tap(collaborators, expiredText);
+    const second = powerButtonTap.tap(collaborators, texts);
     await vi.runAllTimersAsync();
     await Promise.all([first, second]);
     expect(log).toEqual(['refresh', 'expiry-check', 'toggle']);
 
-    const third = powerButtonTap.tap(collaborators, expiredText);
+    const third = powerButtonTap.tap(collaborators, texts);
     await vi.runAllTimersAsync();
     await third;
     expect(log).toEqual(['refresh', 'expiry-check', 'toggle', 'refresh', 'expiry-check', 'toggle']);
@@ -254,8 +301,8 @@ describe('the guard against piled-up taps', () => {
       toggleFails: failure,
     });
     const powerButtonTap = createPowerButtonTap();
-    await expect(powerButtonTap.tap(collaborators, expiredText)).rejects.toBe(failure);
-    await expect(powerButtonTap.tap(collaborators, expiredText)).rejects.toBe(failure);
+    await expect(powerButtonTap.tap(collaborators, texts)).rejects.toBe(failure);
+    await expect(powerButtonTap.tap(collaborators, texts)).rejects.toBe(failure);
     expect(log).toEqual(['toggle', 'toggle']);
   });
 });

@@ -1,5 +1,6 @@
 import type { RestrictionEntity } from '../../entity/restriction-entity';
-import { VpnUiState } from '../../models/app-model';
+import { type TunnelReadiness, VpnUiState } from '../../models/app-model';
+import { answerWithin } from '../../utils/answer-within';
 
 /** The user session as the button needs it; the user model fits as it is. */
 export interface PowerButtonSession {
@@ -12,7 +13,18 @@ export interface PowerButtonSession {
 /** The application model as the button needs it. */
 export interface PowerButtonApp {
   readonly vpnUiState: VpnUiState;
+  /** Whether the document last sent would carry the traffic through a server. */
+  readonly tunnelReadiness: TunnelReadiness;
   togglePowerButton(): Promise<void>;
+}
+
+/** The toasts with which a tap refuses to connect, in the current language. */
+export interface PowerButtonRefusalTexts {
+  readonly subscriptionExpired: string;
+  /** The document sent rejects the traffic: the account's settings cannot be carried. */
+  readonly cannotConnect: string;
+  /** No servers are known yet: a tunnel would carry nothing. */
+  readonly serversUnavailable: string;
 }
 
 export interface PowerButtonTapCollaborators {
@@ -32,7 +44,7 @@ export interface PowerButtonTapCollaborators {
 
 export interface PowerButtonTap {
   /** A tap on the button: the log-in page when signed out, otherwise the checks and the toggle. */
-  tap(collaborators: PowerButtonTapCollaborators, expiredText: string): Promise<void>;
+  tap(collaborators: PowerButtonTapCollaborators, texts: PowerButtonRefusalTexts): Promise<void>;
   /** Whether the button is on the screen; a tap whose button has gone stops after the refresh. */
   setShown(shown: boolean): void;
 }
@@ -40,18 +52,16 @@ export interface PowerButtonTap {
 /** How long a tap waits for the user record before it checks the one it has. */
 export const userRefreshLimitMs = 3000;
 
-/** The refresh's answer, or false when it has not answered within `limitMs`; the refresh itself goes on. */
-async function refreshWithin(session: PowerButtonSession, limitMs: number): Promise<boolean> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeOut = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => {
-      resolve(false);
-    }, limitMs);
-  });
-  try {
-    return await Promise.race([session.refreshUserInfo(), timeOut]);
-  } finally {
-    clearTimeout(timer);
+/** The toast that refuses a tunnel that would not protect, or null when it would. */
+function readinessRefusal(readiness: TunnelReadiness, texts: PowerButtonRefusalTexts): string | null {
+  switch (readiness) {
+    case 'ready':
+      return null;
+    case 'closed':
+      return texts.cannotConnect;
+    case 'pending':
+    case 'no-servers':
+      return texts.serversUnavailable;
   }
 }
 
@@ -60,11 +70,15 @@ export function createPowerButtonTap(): PowerButtonTap {
   let handling = false;
   let shown = true;
 
-  async function handleConnect(c: PowerButtonTapCollaborators, expiredText: string): Promise<void> {
+  async function handleConnect(
+    c: PowerButtonTapCollaborators,
+    texts: PowerButtonRefusalTexts,
+  ): Promise<void> {
     // Stopping a running tunnel skips the checks; the path is fixed here, whatever arrives meanwhile.
     const wasConnected = c.app.vpnUiState === VpnUiState.connected;
     if (!wasConnected) {
-      await refreshWithin(c.session, userRefreshLimitMs);
+      // On time-out the checks go on with the record held so far.
+      await answerWithin(c.session.refreshUserInfo(), userRefreshLimitMs);
       if (!shown) return;
       const restriction = c.session.hasLogin ? (c.session.userInfo?.restriction ?? null) : null;
       if (restriction !== null) {
@@ -73,30 +87,39 @@ export function createPowerButtonTap(): PowerButtonTap {
         return;
       }
       if (c.isSubscriptionExpired()) {
-        c.showToast(expiredText);
+        c.showToast(texts.subscriptionExpired);
+        return;
+      }
+      // Read after the checks' waits: an assembly may have finished meanwhile.
+      const refusal = readinessRefusal(c.app.tunnelReadiness, texts);
+      if (refusal !== null) {
+        c.showToast(refusal);
         return;
       }
     }
     await c.app.togglePowerButton();
   }
 
-  async function pressConnectBtn(c: PowerButtonTapCollaborators, expiredText: string): Promise<void> {
+  async function pressConnectBtn(
+    c: PowerButtonTapCollaborators,
+    texts: PowerButtonRefusalTexts,
+  ): Promise<void> {
     if (handling) return;
     handling = true;
     try {
-      await handleConnect(c, expiredText);
+      await handleConnect(c, texts);
     } finally {
       handling = false;
     }
   }
 
   return {
-    async tap(collaborators, expiredText) {
+    async tap(collaborators, texts) {
       if (!collaborators.session.hasLogin) {
         collaborators.goLogin();
         return;
       }
-      await pressConnectBtn(collaborators, expiredText);
+      await pressConnectBtn(collaborators, texts);
     },
     setShown(value) {
       shown = value;

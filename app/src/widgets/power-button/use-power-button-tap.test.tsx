@@ -34,7 +34,7 @@ function collaboratorsFor(vpnUiState: VpnUiState, { hasLogin = true, expired = f
   };
   const collaborators: PowerButtonTapCollaborators = {
     session: { hasLogin, userInfo: { restriction: null }, refreshUserInfo: calls.refresh },
-    app: { vpnUiState, togglePowerButton: calls.toggle },
+    app: { vpnUiState, tunnelReadiness: 'ready', togglePowerButton: calls.toggle },
     isSubscriptionExpired: () => expired,
     openUpgradePage: () => Promise.resolve(),
     restrictionText: (restriction) => restriction.code,

@@ -10,7 +10,7 @@ import { isBusyState } from './ring-state';
 export function usePowerButtonTap(
   collaborators: PowerButtonTapCollaborators,
 ): (() => Promise<void>) | undefined {
-  const { subscriptionExpired } = useAppLocalizations().powerButton;
+  const texts = useAppLocalizations().powerButton;
   const [powerButtonTap] = useState(createPowerButtonTap);
   useEffect(() => {
     powerButtonTap.setShown(true);
@@ -19,5 +19,5 @@ export function usePowerButtonTap(
     };
   }, [powerButtonTap]);
   if (isBusyState(collaborators.app.vpnUiState)) return undefined;
-  return () => powerButtonTap.tap(collaborators, subscriptionExpired);
+  return () => powerButtonTap.tap(collaborators, texts);
 }

@@ -10,7 +10,11 @@ describe('checkEngineConfig', () => {
     { name: 'the default document', text: createDefaultConfig().toString() },
     { name: 'the assembled premium document', text: workedExampleText() },
     { name: 'a password with blanks and symbols', text: workedExampleText('p a$s:w/o+r%d!') },
-    { name: 'CRLF line ends', text: '[Rule]\r\nFINAL, Direct\r\n' },
+    { name: 'CRLF line ends', text: '[Proxy]\r\nDirect = direct\r\n\r\n[Rule]\r\nFINAL, Direct\r\n' },
+    {
+      name: 'rules that name a group defined after them',
+      text: '[Proxy]\nA = direct\n\n[Rule]\nFINAL, G\n\n[Proxy Group]\nG = failover, A, failover = true\n',
+    },
   ])('loads $name', ({ text }) => {
     expect(checkEngineConfig(text)).toBeNull();
   });
@@ -107,6 +111,36 @@ describe('checkEngineConfig', () => {
       problem: { reason: 'outside-section', line: 1 },
     },
     { name: 'an empty text', text: '', problem: { reason: 'no-configuration' } },
+    {
+      name: 'a general setting whose value holds "="',
+      text: '[General]\nloglevel = warn=debug\n',
+      problem: { reason: 'malformed-setting', line: 2, section: 'General' },
+    },
+    {
+      name: 'a group setting whose value holds "="',
+      text: '[Proxy]\nA = direct\n[Proxy Group]\nG = failover, A, check-interval = 6=0\n',
+      problem: { reason: 'malformed-parameter', line: 4, section: 'Proxy Group', parameter: 3 },
+    },
+    {
+      name: 'a repeated proxy tag',
+      text: '[Proxy]\nDirect = direct\nJP = reject\nJP = direct\n',
+      problem: { reason: 'duplicate-tag', line: 4, section: 'Proxy' },
+    },
+    {
+      name: 'a group named like a proxy',
+      text: '[Proxy]\nA = direct\n[Proxy Group]\nA = failover, A, failover = true\n',
+      problem: { reason: 'duplicate-tag', line: 4, section: 'Proxy Group' },
+    },
+    {
+      name: 'a group member that names nothing',
+      text: '[Proxy]\nA = direct\n[Proxy Group]\nG = failover, A, B, failover = true\n',
+      problem: { reason: 'unknown-target', line: 4, section: 'Proxy Group', parameter: 3 },
+    },
+    {
+      name: 'a rule target that names nothing',
+      text: '[Proxy]\nDirect = direct\n[Rule]\nDOMAIN-SUFFIX, a.com, Direct\nFINAL, JP-01\n',
+      problem: { reason: 'unknown-target', line: 5, section: 'Rule', parameter: 2 },
+    },
   ])('refuses $name', ({ text, problem }) => {
     expect(checkEngineConfig(text)).toEqual(problem);
   });

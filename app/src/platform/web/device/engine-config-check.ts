@@ -21,7 +21,9 @@ export type LoadProblemReason =
   | 'duplicate-parameter'
   | 'missing-parameter'
   | 'bad-port'
-  | 'malformed-rule';
+  | 'malformed-rule'
+  | 'duplicate-tag'
+  | 'unknown-target';
 
 /** Where and why the engine would not load a document. Holds no text of the document itself. */
 export interface LoadProblem {
@@ -39,10 +41,21 @@ const ruleTypesWithFilter: ReadonlySet<string> = new Set(['EXTERNAL', 'DOMAIN-SU
 
 type LineProblem = Omit<LoadProblem, 'line' | 'section'>;
 
-/** The first reason the engine could not load `text`, or null when it loads. */
+/** A proxy or group named by a group member or a rule target, and where. */
+interface Reference extends LoadProblem {
+  tag: string;
+}
+
+/**
+ * The first reason the engine could not load `text`, or null when it loads. Beyond what the engine
+ * refuses, it refuses what the engine would load and misroute: a repeated proxy or group tag, and a
+ * group member or rule target that names no proxy or group (the engine drops such traffic).
+ */
 export function checkEngineConfig(text: string): LoadProblem | null {
   let section: string | undefined;
   let sectionsSeen = 0;
+  const tags = new Set<string>();
+  const references: Reference[] = [];
   const lines = text.split(engineLineBreak);
   for (const [index, raw] of lines.entries()) {
     const line = raw.trim();
@@ -59,8 +72,18 @@ export function checkEngineConfig(text: string): LoadProblem | null {
     if (section === undefined) return { reason: 'outside-section', line: index + 1 };
     const problem = checkLine(section, line);
     if (problem !== null) return { ...problem, ...where };
+    if (section === 'Proxy' || section === 'Proxy Group') {
+      const tag = tagOf(line);
+      if (tags.has(tag)) return { reason: 'duplicate-tag', ...where };
+      tags.add(tag);
+    }
+    references.push(...referencesOf(section, line).map((reference) => ({ ...reference, ...where })));
   }
-  return sectionsSeen === 0 ? { reason: 'no-configuration' } : null;
+  if (sectionsSeen === 0) return { reason: 'no-configuration' };
+  const unknown = references.find((reference) => !tags.has(reference.tag));
+  if (unknown === undefined) return null;
+  const { tag: _tag, ...problem } = unknown;
+  return { ...problem, reason: 'unknown-target' };
 }
 
 function checkLine(section: string, line: string): LineProblem | null {
@@ -74,6 +97,30 @@ function checkLine(section: string, line: string): LineProblem | null {
     default:
       return checkRule(line.split(engineItemSeparator));
   }
+}
+
+/** The name before " = " of a proxy or group line that passed its check. */
+function tagOf(line: string): string {
+  return (line.split(engineKeySeparator)[0] ?? '').trim();
+}
+
+/** The tags a checked line points traffic at: a group's members, a rule's target. */
+function referencesOf(
+  section: string,
+  line: string,
+): { tag: string; reason: 'unknown-target'; parameter: number }[] {
+  const items = line.split(engineItemSeparator).map((item) => item.trim());
+  if (section === 'Proxy Group') {
+    return items
+      .map((tag, offset) => ({ tag, reason: 'unknown-target' as const, parameter: offset + 1 }))
+      .slice(1)
+      .filter((reference) => !reference.tag.includes(engineKeySeparator));
+  }
+  if (section === 'Rule') {
+    const tag = items.at(-1) ?? '';
+    return [{ tag, reason: 'unknown-target', parameter: items.length }];
+  }
+  return [];
 }
 
 function splitsInTwo(item: string, separator: string): boolean {
@@ -149,6 +196,8 @@ const reasonTexts: Record<LoadProblemReason, string> = {
   'missing-parameter': 'a required parameter is missing',
   'bad-port': 'the port is not a number from 1 to 65535',
   'malformed-rule': 'it is not a rule of the form "TYPE, filter, target"',
+  'duplicate-tag': 'it repeats the name of a proxy or group given before',
+  'unknown-target': 'it names no proxy or group of the document',
 };
 
 /** The message the stand-in reports; names the place and the fault, never a value of the document. */

@@ -85,11 +85,20 @@ describe('the ICMP stand-in with a result set by a test', () => {
     expect(results).toEqual([{ at: 350, result: { response: { roundTripMs: 350 } } }]);
   });
 
-  it('reports a round-trip time beyond the time-out, but no later than the time-out', async () => {
-    deviceLog.pingResults.set('203.0.113.11', 20_000);
+  it.each([1001, 20_000])('answers a round trip of %i ms, beyond the time-out, as a time-out', async (ms) => {
+    deviceLog.pingResults.set('203.0.113.11', ms);
     const { results } = echo('203.0.113.11', 1000);
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(results).toEqual([{ at: 1000, result: { response: { roundTripMs: 20_000 } } }]);
+    expect(results).toEqual([
+      { at: 1000, result: { error: { code: 'timeout', message: 'no reply from 203.0.113.11' } } },
+    ]);
+  });
+
+  it('replies to a round trip exactly as long as the time-out', async () => {
+    deviceLog.pingResults.set('203.0.113.11', 1000);
+    const { results } = echo('203.0.113.11', 1000);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(results).toEqual([{ at: 1000, result: { response: { roundTripMs: 1000 } } }]);
   });
 
   it.each(['127.0.0.1', 'no-such-host.invalid'])(

@@ -62,17 +62,14 @@ function answerFor(
       result: { error: { code: 'unreachable', message: `${address} is unreachable` } },
     };
   }
-  if (configured !== undefined) return reply(configured, timeoutMs);
+  if (configured !== undefined) return reply(configured, timeoutMs, address);
   switch (addressKind(address)) {
     case 'loopback':
-      return reply(loopbackRoundTripMs, timeoutMs);
+      return reply(loopbackRoundTripMs, timeoutMs, address);
     case 'documentation':
-      return reply(documentationRoundTripMs(address), timeoutMs);
+      return reply(documentationRoundTripMs(address), timeoutMs, address);
     case 'other-literal':
-      return {
-        afterMs: timeoutMs,
-        result: { error: { code: 'timeout', message: `no reply from ${address}` } },
-      };
+      return timedOut(address, timeoutMs);
     case 'name':
       return {
         afterMs: lookupFailureMs,
@@ -81,9 +78,14 @@ function answerFor(
   }
 }
 
-/** The reply comes after its round-trip time, but never later than the request's time-out. */
-function reply(roundTripMs: number, timeoutMs: number): PlannedAnswer {
-  return { afterMs: Math.min(roundTripMs, timeoutMs), result: { response: { roundTripMs } } };
+/** The reply comes after its round-trip time; one slower than the request's time-out is a time-out. */
+function reply(roundTripMs: number, timeoutMs: number, address: string): PlannedAnswer {
+  if (roundTripMs > timeoutMs) return timedOut(address, timeoutMs);
+  return { afterMs: roundTripMs, result: { response: { roundTripMs } } };
+}
+
+function timedOut(address: string, timeoutMs: number): PlannedAnswer {
+  return { afterMs: timeoutMs, result: { error: { code: 'timeout', message: `no reply from ${address}` } } };
 }
 
 export const webPing = {
