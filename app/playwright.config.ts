@@ -1,7 +1,7 @@
-import { defineConfig } from '@playwright/test';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { defineConfig } from '@playwright/test';
 import { chromiumPath, phoneScreen, quietChromiumFlags } from './e2e/lib/phone-browser';
 import { appPort, appUrl, backendPort, backendUrl } from './e2e/ports';
 

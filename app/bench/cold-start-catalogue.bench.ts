@@ -4,9 +4,9 @@
 // catalogue cached by a first log-in, open the built app in a fresh tab in turn, with the HTTP cache off,
 // on a CPU slowed down four times. The moment measured is the painting of the first frame in which the
 // power button is interactive; the figure is the median of the ratios of each pair.
+import { runAppBench } from './lib/app-bench';
 import { phoneScreen } from './lib/chromium';
 import { coldStartMs, interactiveProbe, interactiveSelector, signInOnce } from './lib/cold-start';
-import { runAppBench } from './lib/app-bench';
 import { count, median, ratio, reportFigure } from './lib/figures';
 
 const appPort = Number(process.env.COLD_START_CATALOGUE_APP_PORT ?? 14860);

@@ -5,10 +5,10 @@
 // button is in the page, enabled and named for connecting. A page that renders one such button with
 // React, built and served the same way, is opened in turn with it, and the figure is the median of the
 // ratios of each pair.
+import { runAppBench } from './lib/app-bench';
 import { buildBenchPage } from './lib/builds';
 import { phoneScreen } from './lib/chromium';
 import { coldStartMs, interactiveProbe, interactiveSelector, signInOnce } from './lib/cold-start';
-import { runAppBench } from './lib/app-bench';
 import { count, median, ratio, reportFigure } from './lib/figures';
 
 const appPort = Number(process.env.COLD_START_APP_PORT ?? 14841);

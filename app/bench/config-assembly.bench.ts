@@ -5,8 +5,8 @@
 // text has arrived. The time per server should not grow with the catalogue.
 import './lib/node-globals';
 import { ServerEntity } from '../src/entity/server-entity';
-import { AppModel } from '../src/models/app-model';
 import { userRecord } from '../src/entity/user-record.fixture';
+import { AppModel } from '../src/models/app-model';
 import { ServerModel } from '../src/models/server-model';
 import { UserModel } from '../src/models/user-model';
 import { createMemoryPreferences } from '../src/platform/testing/memory-preferences';

@@ -5,12 +5,12 @@
 // objects in the heap (after a full collection) from cycle 100 to cycle 200, per cycle. The machine code
 // the engine is still compiling for the path meanwhile (about 1.8 KB a cycle, one more function optimised
 // every cycle or so) is printed beside it: it grows with the code that runs, not with its use.
+import { powerButtonTexts } from '../src/l10n/texts/power-button';
+import { runAppBench } from './lib/app-bench';
 import { phoneScreen, slowDownCpu } from './lib/chromium';
 import { interactiveSelector, signInOnce } from './lib/cold-start';
-import { runAppBench } from './lib/app-bench';
 import { count, reportFigure } from './lib/figures';
 import { heapSplit } from './lib/heap-snapshot';
-import { powerButtonTexts } from '../src/l10n/texts/power-button';
 
 const appPort = Number(process.env.CONNECT_CYCLES_BENCH_APP_PORT ?? 14870);
 const backendPort = Number(process.env.CONNECT_CYCLES_BENCH_BACKEND_PORT ?? 18870);

@@ -4,8 +4,8 @@
 // Each round, one client (its own loopback address, 127.0.0.x) fires 100 concurrent log-ins to made-up
 // accounts; while they are in flight, the real user logs in from 127.0.0.1. The figure is the median, over
 // the rounds, of that log-in's time divided by the median idle log-in; the app gives up after 10 s.
-import { request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDevBackend } from '../src/utils/testing/dev-backend';

@@ -9,9 +9,9 @@ import { HomePageObject } from '../e2e/pages/home-page';
 import { ProfilePageObject } from '../e2e/pages/profile-page';
 import { ServerListPageObject } from '../e2e/pages/server-list-page';
 import { signIn } from '../e2e/pages/sign-in';
-import { phoneScreen } from './lib/chromium';
 import type { DevBackend } from '../src/utils/testing/dev-backend';
 import { runAppBench } from './lib/app-bench';
+import { phoneScreen } from './lib/chromium';
 import { count, median, ratio, reportFigure } from './lib/figures';
 
 const appPort = Number(process.env.SERVER_LIST_BENCH_APP_PORT ?? 14850);

@@ -1,8 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { backendRecords, envelopeText, queueFault, recordText } from './pages/backend-faults';
 import { HomePageObject } from './pages/home-page';
 import { accountLanguages, englishAccount } from './pages/login-languages';
 import { LoginPageObject, snackBar } from './pages/login-page';
-import { backendRecords, envelopeText, queueFault, recordText } from './pages/backend-faults';
 import { createDevAccount, freshEmail } from './pages/signup-page';
 
 // The error colour of the feedback snackbar.

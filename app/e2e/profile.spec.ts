@@ -5,8 +5,8 @@ import { toastTexts, tunnelConfigs } from './pages/home-device';
 import { HomePageObject } from './pages/home-page';
 import { LoginPageObject, snackBar } from './pages/login-page';
 import { ProfilePageObject } from './pages/profile-page';
-import { englishLoginNames, signIn } from './pages/sign-in';
 import { screenshotPath } from './pages/screenshots';
+import { englishLoginNames, signIn } from './pages/sign-in';
 import { backendUrl } from './ports';
 
 /** The rule that decides where mainland-Chinese sites go, from the last configuration received. */

@@ -4,9 +4,9 @@ import { HomePageObject } from './pages/home-page';
 import { LoginPageObject } from './pages/login-page';
 import { PlanPageObject } from './pages/plan-page';
 import { ProfilePageObject } from './pages/profile-page';
+import { readmeScreenshotPath } from './pages/readme-screenshots';
 import { ServerListPageObject, setPing } from './pages/server-list-page';
 import { englishLoginNames, signIn } from './pages/sign-in';
-import { readmeScreenshotPath } from './pages/readme-screenshots';
 
 // The README's pictures, taken from the real app by `npm run screenshots` (not part of `npm test`).
 

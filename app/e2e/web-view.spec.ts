@@ -14,8 +14,8 @@ for (const [kind, address] of [
   ['the app’s own', `${appUrl}/plan`],
 ] as const) {
   test(`the web view refuses ${kind} address and opens nothing`, async ({ page }) => {
-    await page.goto(path('配置订阅', address));
     const webView = new WebViewPageObject(page);
+    await webView.open(path('配置订阅', address));
     await expect(webView.title).toHaveText('配置订阅');
     await expect(webView.refusal).toContainText('This page can’t be opened');
     await expect(webView.frame).toHaveCount(0);
@@ -23,6 +23,7 @@ for (const [kind, address] of [
 }
 
 test('the web view refuses a query that is not JSON', async ({ page }) => {
-  await page.goto('/web-view?titleName=plain&url=https://nimbvpn.example');
-  await expect(new WebViewPageObject(page).refusal).toBeVisible();
+  const webView = new WebViewPageObject(page);
+  await webView.open('/web-view?titleName=plain&url=https://nimbvpn.example');
+  await expect(webView.refusal).toBeVisible();
 });

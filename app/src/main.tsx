@@ -1,11 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { readDeviceLanguage } from './l10n/use-device-language';
 import { AppModel } from './models/app-model';
 import type { BaseModel } from './models/base-model';
 import { ModelProvider } from './models/model-provider';
 import { ServerModel } from './models/server-model';
 import { UserModel } from './models/user-model';
-import { readDeviceLanguage } from './l10n/use-device-language';
 import { NimbApp } from './nimb-app';
 import { debugLog } from './utils/debug-log';
 import './nimb-palette.css';

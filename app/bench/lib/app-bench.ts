@@ -1,9 +1,9 @@
 // What every bench of the built app stands on: a production build served on loopback, a development
 // backend over a fresh database, and the browser; all of it gone again when the bench ends.
 import type { Browser } from '@playwright/test';
+import { type DevBackend, startDevBackend } from '../../src/utils/testing/dev-backend';
 import { buildApp, temporaryFolder } from './builds';
 import { launchChromium } from './chromium';
-import { type DevBackend, startDevBackend } from '../../src/utils/testing/dev-backend';
 import { serveFolder } from './static-server';
 
 export interface AppBench {

@@ -1,8 +1,8 @@
 // Production builds made for a bench, each into a folder of its own.
-import react from '@vitejs/plugin-react';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { startupCompileHint } from '../../vite-plugins/startup-compile-hint';
 

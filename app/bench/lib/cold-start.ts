@@ -1,8 +1,8 @@
 // Cold starts of the built app in a fresh tab: the moment the signed-in home screen is interactive, for
 // a browser context whose stored session (and cached catalogue) was made by one log-in.
 import type { BrowserContext, Page } from '@playwright/test';
-import { powerButtonTexts } from '../../src/l10n/texts/power-button';
 import { loginTexts } from '../../src/l10n/texts/login';
+import { powerButtonTexts } from '../../src/l10n/texts/power-button';
 import { AccountFormLabels } from '../../src/pages/account/account-form-labels';
 import { slowDownCpu } from './chromium';
 

@@ -1,5 +1,4 @@
 // A VpnManager whose native side only keeps the configuration texts it is handed.
-import { vpnManagerChannelName, vpnStateChannelName } from '../../src/platform/vpn-protocol';
 import { VpnManager } from '../../src/channels/vpn-manager';
 import {
   type ChannelBridge,
@@ -7,6 +6,7 @@ import {
   EventChannel,
   MethodChannel,
 } from '../../src/platform/channels';
+import { vpnManagerChannelName, vpnStateChannelName } from '../../src/platform/vpn-protocol';
 
 const siteRuleFile = 'geosite.dat';
 

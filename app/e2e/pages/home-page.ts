@@ -28,6 +28,9 @@ export class HomePageObject {
 
   async open(): Promise<void> {
     await this.page.goto('/');
+    // A cold start loads the stored session before the first screen: an open waits for it, as long as the
+    // test may.
+    await this.powerButton.waitFor();
   }
 
   text(text: string): Locator {

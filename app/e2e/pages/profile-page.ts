@@ -24,6 +24,8 @@ export class ProfilePageObject {
     const home = new HomePageObject(this.page);
     await home.open();
     await home.bottomButton('Profile').click();
+    // The page's code is fetched when it is first shown: an open waits for it, as long as the test may.
+    await this.refreshButton.waitFor();
   }
 
   /** Taps the row of a switch at its start, away from the switch itself. */

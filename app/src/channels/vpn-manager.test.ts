@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { type CodecValue, MissingPluginException, PlatformException } from '../platform/channels';
 import { applicationId } from '../constant/settings';
-import { VpnChannelError } from './vpn-channel-error';
-import type { VpnManager } from './vpn-manager';
+import { type CodecValue, MissingPluginException, PlatformException } from '../platform/channels';
 import {
   type VpnMethod,
   vpnManagerChannelName,
   vpnMethods,
   vpnStateChannelName,
 } from '../platform/vpn-protocol';
+import { VpnChannelError } from './vpn-channel-error';
+import type { VpnManager } from './vpn-manager';
 import { createVpnTestDevice } from './vpn-test-device.fixture';
 
 type Answer = { kind: 'value'; value: CodecValue } | { kind: 'platform-failure' } | { kind: 'no-handler' };

@@ -5,13 +5,13 @@ import {
   PlatformException,
   type EventStream,
 } from '../platform/channels';
-import { VpnChannelError } from './vpn-channel-error';
 import {
   type VpnMethod,
   type VpnStateEvent,
   vpnManagerChannelName,
   vpnStateChannelName,
 } from '../platform/vpn-protocol';
+import { VpnChannelError } from './vpn-channel-error';
 
 const controlChannel = new MethodChannel(vpnManagerChannelName);
 const stateChannel = new EventChannel(vpnStateChannelName);

@@ -1,6 +1,6 @@
 import { formatDateTime, parseDateTime } from './date-time';
-import { JsonRecord } from './json-record';
 import { optionalText, requireInt64, requireText, type JsonMap, type JsonObject } from './json-reader';
+import { JsonRecord } from './json-record';
 
 export interface LoginEntityFields {
   accessToken: string;

@@ -1,5 +1,4 @@
 import { dateFromEpochSeconds, epochSecondsOf } from './date-time';
-import { JsonRecord } from './json-record';
 import {
   optionalInt,
   optionalInt64,
@@ -13,6 +12,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from './json-reader';
+import { JsonRecord } from './json-record';
 
 export interface PlanEntityFields {
   id: bigint;

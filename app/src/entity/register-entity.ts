@@ -1,5 +1,5 @@
-import { JsonRecord } from './json-record';
 import { requireText, type JsonMap, type JsonObject } from './json-reader';
+import { JsonRecord } from './json-record';
 
 export interface RegisterEntityFields {
   code: string;

@@ -1,5 +1,5 @@
-import { JsonRecord } from './json-record';
 import { isJsonObject, isText, valueOf, type JsonObject } from './json-reader';
+import { JsonRecord } from './json-record';
 
 export interface RestrictionEntityFields {
   code: string;

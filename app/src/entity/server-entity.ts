@@ -1,4 +1,3 @@
-import { JsonRecord } from './json-record';
 import {
   requireArray,
   requireInt64,
@@ -7,6 +6,7 @@ import {
   type JsonMap,
   type JsonObject,
 } from './json-reader';
+import { JsonRecord } from './json-record';
 
 export interface ServerEntityFields {
   id: bigint;

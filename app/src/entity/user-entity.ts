@@ -1,4 +1,3 @@
-import { JsonRecord } from './json-record';
 import {
   requireInt,
   requireInt64,
@@ -8,6 +7,7 @@ import {
   type JsonMap,
   type JsonObject,
 } from './json-reader';
+import { JsonRecord } from './json-record';
 import { RestrictionEntity } from './restriction-entity';
 
 export interface UserEntityFields {

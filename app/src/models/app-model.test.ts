@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { workedExampleConfig } from '../adapters/leaf/worked-example.fixture';
-import { vpnManagerChannelName, vpnStateChannelName } from '../platform/vpn-protocol';
 import { createVpnTestDevice } from '../channels/vpn-test-device.fixture';
 import { VpnUiState } from '../channels/vpn-ui-state';
 import { PlatformException } from '../platform/channels';
+import { vpnManagerChannelName, vpnStateChannelName } from '../platform/vpn-protocol';
 import { AppModel } from './app-model';
 
 function setUp() {

@@ -1,15 +1,16 @@
 import { type Config, createDefaultConfig, directProxyName } from '../adapters/leaf';
 import { VpnManager } from '../channels/vpn-manager';
+import { VpnUiState } from '../channels/vpn-ui-state';
+import type { StreamSubscription } from '../platform/channels';
 import {
   reconnectingPrefix,
   togglingCloseMessage,
   VpnEventState,
   type VpnStateEvent,
 } from '../platform/vpn-protocol';
-import { VpnUiState } from '../channels/vpn-ui-state';
-import type { StreamSubscription } from '../platform/channels';
 import { debugLog } from '../utils/debug-log';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
+import { unawaited } from '../utils/unawaited';
 import { BaseModel } from './base-model';
 import { PageController } from './page-controller';
 import {
@@ -161,9 +162,10 @@ export class AppModel extends BaseModel {
   /** Sets the global-tunnel switch and starts saving it; the configuration is left to setConfigProxies. */
   setGlobalTunnel(value: boolean): void {
     this.isGlobalTunnel = value;
-    this._preferences.setBool(PreferenceKeys.isGlobalTunnel, value).catch((error: unknown) => {
-      debugLog(`saving ${PreferenceKeys.isGlobalTunnel} failed: ${String(error)}`);
-    });
+    unawaited(
+      this._preferences.setBool(PreferenceKeys.isGlobalTunnel, value),
+      `saving ${PreferenceKeys.isGlobalTunnel}`,
+    );
     this.notifyListeners();
   }
 
@@ -192,9 +194,7 @@ export class AppModel extends BaseModel {
 
   /** Sends the document's text without waiting; a failure only reaches the debug log. */
   private _sendConfig(): void {
-    this.vpnManager.setTunnelConfiguration(this.config.toString()).catch((error: unknown) => {
-      debugLog(`setTunnelConfiguration failed: ${String(error)}`);
-    });
+    unawaited(this.vpnManager.setTunnelConfiguration(this.config.toString()), 'setTunnelConfiguration');
   }
 
   private _listenVpnState(): void {

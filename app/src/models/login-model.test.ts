@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserEntity } from '../entity/user-entity';
+import { userRecord } from '../entity/user-record.fixture';
 import { UserService } from '../service/user-service';
 import { PreferenceKeys } from '../utils/shared-preferences-util';
 import { renewedLogin, startAuthFixture, type AuthFixture } from '../utils/testing/auth-fixture';
 import { envelope, jsonText, type Reply } from '../utils/testing/loopback-server';
 import { LoginModel, type LoginModelResult } from './login-model';
 import { UserModel } from './user-model';
-import { userRecord } from '../entity/user-record.fixture';
 
 const paths = {
   login: '/api/v1/auth/emaillogin',

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerEntity } from '../entity/server-entity';
 import { UserEntity } from '../entity/user-entity';
+import { userRecord } from '../entity/user-record.fixture';
 import { ServerService } from '../service/server-service';
 import { UserService } from '../service/user-service';
 import { startAuthFixture, type AuthFixture } from '../utils/testing/auth-fixture';
@@ -9,7 +10,6 @@ import { envelope } from '../utils/testing/loopback-server';
 import { NotSignedInError, refreshProfile } from './profile-refresh';
 import { ServerModel } from './server-model';
 import { UserModel } from './user-model';
-import { userRecord } from '../entity/user-record.fixture';
 
 const server = (id: number) => ({
   id,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { proxiedDomains } from '../constant/settings';
 import { createVpnTestDevice } from '../channels/vpn-test-device.fixture';
+import { proxiedDomains } from '../constant/settings';
 import { ServerEntity } from '../entity/server-entity';
 import { UserEntity } from '../entity/user-entity';
 import { createMemoryPreferences } from '../platform/testing/memory-preferences';

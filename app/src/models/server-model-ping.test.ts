@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { ServerEntity } from '../entity/server-entity';
-import { createMemoryPreferences } from '../platform/testing/memory-preferences';
 import type { EchoRequest, Ping, PingResult, PingResultListener } from '../platform/ping';
+import { createMemoryPreferences } from '../platform/testing/memory-preferences';
 import { webPing } from '../platform/web/device/ping-service';
 import { ServerService } from '../service/server-service';
 import { HttpUtil } from '../utils/http-util';

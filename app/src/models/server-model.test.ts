@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { ApiException } from '../exceptions/api-exception';
 import type { Ping } from '../platform/ping';
 import { ServerService } from '../service/server-service';
+import { PreferenceKeys } from '../utils/shared-preferences-util';
 import { startAuthFixture, type AuthFixture } from '../utils/testing/auth-fixture';
 import { envelope, type Reply } from '../utils/testing/loopback-server';
-import { PreferenceKeys } from '../utils/shared-preferences-util';
 import { ServerModel } from './server-model';
 
 const paidPath = '/api/v1/servers/getservers';

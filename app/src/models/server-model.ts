@@ -4,8 +4,8 @@ import { ServerEntity } from '../entity/server-entity';
 import { ping as devicePing, type Ping, type PingResult } from '../platform/ping';
 import { ServerService, type ServerListBody } from '../service/server-service';
 import { debugLog } from '../utils/debug-log';
-import { unawaited } from '../utils/unawaited';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
+import { unawaited } from '../utils/unawaited';
 import { BaseModel } from './base-model';
 import { hasWritableAddress } from './proxy-assembly';
 

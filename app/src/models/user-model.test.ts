@@ -3,14 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatDateTime } from '../entity/date-time';
 import { LoginEntity } from '../entity/login-entity';
 import { UserEntity } from '../entity/user-entity';
+import { userRecord } from '../entity/user-record.fixture';
 import { MemoryBacking, createMemoryPreferences } from '../platform/testing/memory-preferences';
 import { UserService } from '../service/user-service';
+import { HttpUtil } from '../utils/http-util';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { renewedLogin, startAuthFixture, type AuthFixture } from '../utils/testing/auth-fixture';
 import { envelope, type Reply } from '../utils/testing/loopback-server';
-import { HttpUtil } from '../utils/http-util';
 import { startupRenewalWaitMs, UserModel } from './user-model';
-import { userRecord } from '../entity/user-record.fixture';
 
 const userPath = '/api/v1/users/get_user_info';
 

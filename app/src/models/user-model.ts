@@ -5,11 +5,12 @@ import type { LoginEntity } from '../entity/login-entity';
 import { UserEntity } from '../entity/user-entity';
 import { Application } from '../router/application';
 import { UserService } from '../service/user-service';
-import { debugLog } from '../utils/debug-log';
 import { answerWithin } from '../utils/answer-within';
+import { debugLog } from '../utils/debug-log';
 import { HttpUtil, isRenewalUnreachable } from '../utils/http-util';
 import { SecureStorageUtil } from '../utils/secure-storage-util';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
+import { unawaited } from '../utils/unawaited';
 import { BaseModel } from './base-model';
 
 /** The part of the secure credential store that signing out uses. */
@@ -112,7 +113,7 @@ export class UserModel extends BaseModel {
     if (answer === undefined) {
       const late = this._takeLateRenewal(renewal, accessToken);
       this._renewalGate.shareRenewal(late);
-      this._inBackground(late, 'renewing the session');
+      unawaited(late, 'renewing the session');
     }
   }
 
@@ -128,9 +129,7 @@ export class UserModel extends BaseModel {
     this.accessToken = loginEntity.accessToken;
     this.accessTokenExpireTime = formatDateTime(accessExpiry);
     this.hasLogin = true;
-    this._saveAccessToken(loginEntity.accessToken);
-    this._setAccessTokenExpireTime(this.accessTokenExpireTime);
-    this._saveRefreshToken(loginEntity.refreshToken, loginEntity.refreshTokenExpireTime);
+    unawaited(this._prefs.setTokens(loginEntity), 'storing the tokens');
   }
 
   /** Fetches the user record again; true when a new one was adopted. One request at a time. */
@@ -157,11 +156,11 @@ export class UserModel extends BaseModel {
   async logout(): Promise<void> {
     // Read before the erasure (the store keeps the order of calls), and possibly renewed since log-in.
     const storedToken = this._prefs.getAccessToken();
-    this._inBackground(
+    unawaited(
       storedToken.then((token) => (token === '' ? undefined : this._userService.logout(token))),
       'ending the session at the backend',
     );
-    this._inBackground(this._prefs.clear(), 'erasing the preferences');
+    unawaited(this._prefs.clear(), 'erasing the preferences');
     this._resetSession();
     this.notifyListeners();
     try {
@@ -169,7 +168,7 @@ export class UserModel extends BaseModel {
     } catch (error) {
       debugLog(`deleting the remembered password failed: ${String(error)}`);
     }
-    this._inBackground(this.refreshData(), 'reloading the session');
+    unawaited(this.refreshData(), 'reloading the session');
   }
 
   /** Runs `action` when a user is signed in; otherwise shows the log-in page in place of this one. */
@@ -273,42 +272,8 @@ export class UserModel extends BaseModel {
     this.userInfo = null;
   }
 
-  private _saveAccessToken(accessToken: string): void {
-    this._inBackground(this._prefs.setString(PreferenceKeys.accessToken, accessToken), 'storing the token');
-  }
-
-  private _setAccessTokenExpireTime(expireTime: string): void {
-    this._inBackground(
-      this._prefs.setString(PreferenceKeys.accessTokenExpireTime, expireTime),
-      'storing the token expiry',
-    );
-  }
-
-  /** A record without a refresh expiry leaves the stored one as it was. */
-  private _saveRefreshToken(refreshToken: string, expireTime: Date | null): void {
-    this._inBackground(
-      this._prefs.setString(PreferenceKeys.refreshToken, refreshToken),
-      'storing the refresh token',
-    );
-    if (expireTime === null) return;
-    this._inBackground(
-      this._prefs.setString(PreferenceKeys.refreshTokenExpireTime, formatDateTime(expireTime)),
-      'storing the refresh token expiry',
-    );
-  }
-
   private _saveUserInfo(userEntity: UserEntity): void {
-    this._inBackground(
-      this._prefs.setMap(PreferenceKeys.userInfo, userEntity.toMap()),
-      'storing the user record',
-    );
-  }
-
-  /** Work that is started and not waited for: its failure is only worth a debug line. */
-  private _inBackground(work: Promise<unknown>, what: string): void {
-    work.catch((error: unknown) => {
-      debugLog(`${what} failed: ${String(error)}`);
-    });
+    unawaited(this._prefs.setMap(PreferenceKeys.userInfo, userEntity.toMap()), 'storing the user record');
   }
 }
 

@@ -1,7 +1,7 @@
+import type { AppInfo } from './app-info-types';
 import { isNativePlatform } from './native';
 import { memoUntilFailure } from './storage/memo';
 import { webAppInfo } from './web/app-info';
-import type { AppInfo } from './app-info-types';
 
 export type { AppVersionInfo, AppInfo } from './app-info-types';
 

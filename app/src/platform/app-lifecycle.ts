@@ -1,8 +1,8 @@
+import type { AppLifecycle } from './app-lifecycle-types';
 import { stopOnceStarted } from './deferred-stop';
 import { isNativePlatform } from './native';
 import { memoUntilFailure } from './storage/memo';
 import { webAppLifecycle } from './web/app-lifecycle';
-import type { AppLifecycle } from './app-lifecycle-types';
 
 export type { AppLifecycleState, AppLifecycleListener, AppLifecycle } from './app-lifecycle-types';
 

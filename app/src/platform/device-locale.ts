@@ -1,8 +1,8 @@
 import { stopOnceStarted } from './deferred-stop';
+import type { DeviceLocale } from './device-locale-types';
 import { isNativePlatform } from './native';
 import { memoUntilFailure } from './storage/memo';
 import { webDeviceLocale } from './web/device-locale';
-import type { DeviceLocale } from './device-locale-types';
 
 export type { DeviceLocale } from './device-locale-types';
 

@@ -1,7 +1,7 @@
+import type { InAppBrowser } from './in-app-browser-types';
 import { isNativePlatform } from './native';
 import { memoUntilFailure } from './storage/memo';
 import { webInAppBrowser } from './web/in-app-browser';
-import type { InAppBrowser } from './in-app-browser-types';
 
 export type { CloseInAppPage, OverlayInAppBrowser, InAppBrowser } from './in-app-browser-types';
 

@@ -1,7 +1,7 @@
 import { isNativePlatform } from './native';
+import type { Orientation } from './orientation-types';
 import { memoUntilFailure } from './storage/memo';
 import { webOrientation } from './web/orientation';
-import type { Orientation } from './orientation-types';
 
 export type { Orientation } from './orientation-types';
 

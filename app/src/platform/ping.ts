@@ -2,9 +2,9 @@
 // measurement is stopped.
 import { stopOnceStarted } from './deferred-stop';
 import { isNativePlatform } from './native';
+import type { PingResultListener, Ping } from './ping-types';
 import { memoUntilFailure } from './storage/memo';
 import { webPing } from './web/device/ping-service';
-import type { PingResultListener, Ping } from './ping-types';
 
 export type {
   PingErrorCode,

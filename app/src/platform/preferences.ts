@@ -1,8 +1,8 @@
 // The app's key-value preferences: texts and booleans by key, private to the app and encrypted at rest.
 import { isNativePlatform } from './native';
+import type { PreferencesStore } from './preferences-types';
 import { memoUntilFailure } from './storage/memo';
 import { webPreferences } from './web/preferences';
-import type { PreferencesStore } from './preferences-types';
 
 export type { PreferencesStore } from './preferences-types';
 

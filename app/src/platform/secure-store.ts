@@ -1,8 +1,8 @@
 // The secure credential store: texts by key, kept by the platform's strongest store.
 import { isNativePlatform } from './native';
+import type { SecureStore } from './secure-store-types';
 import { memoUntilFailure } from './storage/memo';
 import { webSecureStore } from './web/secure-store';
-import type { SecureStore } from './secure-store-types';
 
 export type { SecureStore } from './secure-store-types';
 

@@ -1,7 +1,7 @@
 import { isNativePlatform } from './native';
+import type { StatusBar } from './status-bar-types';
 import { memoUntilFailure } from './storage/memo';
 import { webStatusBar } from './web/status-bar';
-import type { StatusBar } from './status-bar-types';
 
 export type { StatusBar } from './status-bar-types';
 

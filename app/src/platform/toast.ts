@@ -1,7 +1,7 @@
 import { isNativePlatform } from './native';
 import { memoUntilFailure } from './storage/memo';
-import { webToast } from './web/toast';
 import type { Toast } from './toast-types';
+import { webToast } from './web/toast';
 
 export type { ToastLength, ToastRequest, Toast } from './toast-types';
 

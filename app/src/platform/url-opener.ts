@@ -1,7 +1,7 @@
 import { isNativePlatform } from './native';
 import { memoUntilFailure } from './storage/memo';
-import { webUrlOpener } from './web/url-opener';
 import type { UrlOpener } from './url-opener-types';
+import { webUrlOpener } from './web/url-opener';
 
 export type { UrlOpener } from './url-opener-types';
 

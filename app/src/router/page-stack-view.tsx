@@ -1,6 +1,6 @@
 import { useLocation } from './history-router';
-import { type StackEntry, stackAt } from './page-stack';
 import { pageFor, type PageRoute } from './page-routes';
+import { type StackEntry, stackAt } from './page-stack';
 
 const shownPageStyle = { display: 'contents' } as const;
 const coveredPageStyle = { display: 'none' } as const;

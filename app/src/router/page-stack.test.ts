@@ -1,5 +1,5 @@
-import type { Location } from './history';
 import { describe, expect, it } from 'vitest';
+import type { Location } from './history';
 import { pushedState, readStackState, replacingState, stackAt } from './page-stack';
 
 const login = { id: 'a', pathname: '/login', search: '', hash: '' };

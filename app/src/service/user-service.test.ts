@@ -2,11 +2,11 @@
 import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntityTypeError } from '../entity/entity-errors';
+import { userRecord } from '../entity/user-record.fixture';
 import { ApiException } from '../exceptions/api-exception';
 import { renewedLogin, startAuthFixture, type AuthFixture } from '../utils/testing/auth-fixture';
 import { envelope, type Reply } from '../utils/testing/loopback-server';
 import { UserService } from './user-service';
-import { userRecord } from '../entity/user-record.fixture';
 
 let fixture: AuthFixture;
 let service: UserService;

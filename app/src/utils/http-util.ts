@@ -8,17 +8,15 @@ import type {
   AxiosStatic,
   InternalAxiosRequestConfig,
 } from 'axios';
-import { formatDateTime } from '../entity/date-time';
-import { EntityTypeError } from '../entity/entity-errors';
+import { backendBaseUrl } from '../constant/settings';
 import { isJsonObject, isText, requireObject, safeIntegerOf, valueOf } from '../entity/json-reader';
 import { parseJson } from '../entity/json-text';
 import { LoginEntity } from '../entity/login-entity';
 import { ApiException } from '../exceptions/api-exception';
-import { backendBaseUrl } from '../constant/settings';
 import { Application } from '../router/application';
 import { ApiPaths } from './api-paths';
 import { redactForLog } from './log-redaction';
-import { PreferenceKeys, SharedPreferencesUtil } from './shared-preferences-util';
+import { SharedPreferencesUtil } from './shared-preferences-util';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -285,28 +283,12 @@ export class HttpUtil {
       });
       const body: unknown = answer.data;
       if (!isJsonObject(body) || safeIntegerOf(valueOf(body, 'code')) !== 200) return await this._signOut();
-      await this._storeTokens(LoginEntity.fromMap(requireObject(valueOf(body, 'data'), 'data')));
+      await this._prefs.setTokens(LoginEntity.fromMap(requireObject(valueOf(body, 'data'), 'data')));
       return true;
     } catch (error) {
       console.log(`Token refresh failed: ${String(error)}`);
       if (isRenewalUnreachable(error)) return false;
       return this._signOut();
-    }
-  }
-
-  private async _storeTokens(login: LoginEntity): Promise<void> {
-    const accessExpiry = login.accessTokenExpireTime;
-    if (accessExpiry === null) {
-      throw new EntityTypeError('field-missing', 'access_token_expire_time', 'a date-time');
-    }
-    await this._prefs.setString(PreferenceKeys.accessToken, login.accessToken);
-    await this._prefs.setString(PreferenceKeys.accessTokenExpireTime, formatDateTime(accessExpiry));
-    await this._prefs.setString(PreferenceKeys.refreshToken, login.refreshToken);
-    if (login.refreshTokenExpireTime !== null) {
-      await this._prefs.setString(
-        PreferenceKeys.refreshTokenExpireTime,
-        formatDateTime(login.refreshTokenExpireTime),
-      );
     }
   }
 

@@ -1,12 +1,15 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
+import { EntityTypeError } from '../entity/entity-errors';
 import { requireObject } from '../entity/json-reader';
 import { parseJson } from '../entity/json-text';
+import { LoginEntity } from '../entity/login-entity';
 import { ServerEntity } from '../entity/server-entity';
 import { UserEntity } from '../entity/user-entity';
 import { userRecord } from '../entity/user-record.fixture';
 import { createMemoryPreferences } from '../platform/testing/memory-preferences';
 import { PreferenceKeys, SharedPreferencesUtil } from './shared-preferences-util';
+import { renewedLogin } from './testing/auth-fixture';
 
 let prefs: SharedPreferencesUtil;
 beforeEach(() => {
@@ -106,5 +109,43 @@ describe('SharedPreferencesUtil', () => {
     expect(await prefs.getIsGlobalTunnel()).toBe(false);
     expect(await prefs.getIsAutoSelectServer()).toBe(true);
     expect(await prefs.getString(PreferenceKeys.accessToken)).toBeNull();
+  });
+
+  describe('setTokens', () => {
+    const login = (fields: Record<string, unknown> = {}) =>
+      LoginEntity.fromMap({ ...renewedLogin, ...fields });
+    const tokenKeys = [
+      PreferenceKeys.accessToken,
+      PreferenceKeys.accessTokenExpireTime,
+      PreferenceKeys.refreshToken,
+      PreferenceKeys.refreshTokenExpireTime,
+    ];
+    const stored = () => Promise.all(tokenKeys.map((key) => prefs.getString(key)));
+
+    beforeEach(async () => {
+      for (const key of tokenKeys) await prefs.setString(key, `old ${key}`);
+    });
+
+    it('writes both tokens and both expiries', async () => {
+      await prefs.setTokens(login());
+      expect(await stored()).toEqual(['access-2', '2031-02-03 04:05:06', 'refresh-2', '2031-03-03 04:05:06']);
+    });
+
+    it('keeps the stored refresh expiry when the record has none', async () => {
+      await prefs.setTokens(login({ refresh_token_expire_time: null }));
+      expect(await stored()).toEqual([
+        'access-2',
+        '2031-02-03 04:05:06',
+        'refresh-2',
+        `old ${PreferenceKeys.refreshTokenExpireTime}`,
+      ]);
+    });
+
+    it('writes nothing for a record without an access expiry', async () => {
+      await expect(prefs.setTokens(login({ access_token_expire_time: null }))).rejects.toBeInstanceOf(
+        EntityTypeError,
+      );
+      expect(await stored()).toEqual(tokenKeys.map((key) => `old ${key}`));
+    });
   });
 });

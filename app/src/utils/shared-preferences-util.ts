@@ -1,5 +1,7 @@
 // Typed access to the preferences store: texts, bools and JSON values by key, with the defaults that
 // hold for a key that was never written.
+import { formatDateTime } from '../entity/date-time';
+import { EntityTypeError } from '../entity/entity-errors';
 import {
   requireArray,
   requireObject,
@@ -8,6 +10,7 @@ import {
   type JsonValue,
 } from '../entity/json-reader';
 import { parseJson, stringifyJson } from '../entity/json-text';
+import type { LoginEntity } from '../entity/login-entity';
 import { preferences, type PreferencesStore } from '../platform/preferences';
 
 /** Every key the app keeps in the preferences. */
@@ -79,6 +82,30 @@ export class SharedPreferencesUtil {
   /** Removes every key of the preferences, the switches included; the secure store is not touched. */
   clear(): Promise<boolean> {
     return this._store.clear();
+  }
+
+  /**
+   * The one writer of the four token keys, for a log-in or a renewal: both tokens and their expiries as
+   * date-time texts. A record without a refresh expiry leaves the stored one as it was; one without an
+   * access expiry is refused before anything is written.
+   */
+  async setTokens(login: LoginEntity): Promise<void> {
+    const accessExpiry = login.accessTokenExpireTime;
+    if (accessExpiry === null) {
+      throw new EntityTypeError('field-missing', 'access_token_expire_time', 'a date-time');
+    }
+    // Started together, so that a read right after this call sees all of them.
+    const writes = [
+      this.setString(PreferenceKeys.accessToken, login.accessToken),
+      this.setString(PreferenceKeys.accessTokenExpireTime, formatDateTime(accessExpiry)),
+      this.setString(PreferenceKeys.refreshToken, login.refreshToken),
+    ];
+    if (login.refreshTokenExpireTime !== null) {
+      writes.push(
+        this.setString(PreferenceKeys.refreshTokenExpireTime, formatDateTime(login.refreshTokenExpireTime)),
+      );
+    }
+    await Promise.all(writes);
   }
 
   // Each key with the value it reads as when it was never written.

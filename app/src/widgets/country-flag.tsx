@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import styles from './country-flag.module.css';
 import { countryFlagStore } from './country-flag-store';
+import styles from './country-flag.module.css';
 
 export interface CountryFlagProps {
   /** A two-letter country code, in any case; surrounding blanks are ignored. */

@@ -1,6 +1,6 @@
 import type { Clock } from '../clock';
-import type { Db } from '../db/database';
 import { formatLocalDateTime } from '../date-text';
+import type { Db } from '../db/database';
 
 export type MailLanguage = 'en' | 'zh';
 

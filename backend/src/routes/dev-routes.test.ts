@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { z } from 'zod';
-import { parseDateTimeText } from '../date-text';
 import { createApp } from '../app';
+import { parseDateTimeText } from '../date-text';
 import { openDatabase } from '../db/database';
 import { startBackend, testSettings } from '../testing/test-backend';
 

@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
+import { generatedServers } from '../dev/generated-servers';
 import { ApiError } from '../http/api-error';
 import { ok } from '../http/envelope';
 import { dateTimeField, emailField, passwordField } from '../http/fields';
 import { parseOrRefuse, readBody } from '../http/read-body';
 import type { Services } from '../services';
-import { generatedServers } from '../dev/generated-servers';
 import { userRecord } from '../users/user-record';
 
 const outboxQuery = z.object({ email: emailField });

@@ -4,8 +4,8 @@ import type { ServerEntity } from '../../entity/server-entity';
 import { VpnUiState } from '../../models/app-model';
 import { announceDeviceLifecycle, deviceLog } from '../../platform/web/device/device-log';
 import { testServer as serverEntity } from '../../widgets/home/home-models.fixture';
-import { type HomeModels, renderHomePage, userEntity } from './home-page.fixture';
 import { userInfoRefreshIntervalMs } from './home-page-state';
+import { type HomeModels, renderHomePage, userEntity } from './home-page.fixture';
 
 type Home = Awaited<ReturnType<typeof renderHomePage>>;
 

@@ -18,6 +18,7 @@ import { NimbPrimaryButton } from '../../widgets/form/nimb-primary-button';
 import { NimbSectionTitle } from '../../widgets/form/nimb-section-title';
 import { showNimbSnackBar } from '../../widgets/form/snack-bar-store';
 import { useTextController } from '../../widgets/form/text-controller';
+import { useStillShown } from '../../widgets/use-still-shown';
 import { EmailFieldRow, PasswordFieldRow } from '../account/account-field-rows';
 import { AccountFormLabels } from '../account/account-form-labels';
 import { AccountHeading } from '../account/account-heading';
@@ -27,9 +28,8 @@ import { failureText } from '../account/failure-text';
 import { dropKeyboardFocus } from '../account/keyboard-focus';
 import type { RememberedCredentials } from '../account/remember-credentials';
 import { useEnterSignedIn } from '../account/use-enter-signed-in';
-import { useRememberedCredentials } from './use-remembered-credentials';
-import { useStillShown } from '../../widgets/use-still-shown';
 import { useSubmitting } from '../account/use-submitting';
+import { useRememberedCredentials } from './use-remembered-credentials';
 
 /** Signs a user in with e-mail and password, pre-filled with what the device remembers. */
 export function LoginPage() {

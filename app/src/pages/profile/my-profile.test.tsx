@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '../../router/application';
 import { NavigatorUtil } from '../../router/navigator-util';
-import { planText, profileSummary } from '../../widgets/profile/profile-summary';
 import {
   createProfileModels,
   renderWithModels,
   userRecord,
 } from '../../widgets/profile/profile-models.fixture';
+import { planText, profileSummary } from '../../widgets/profile/profile-summary';
 import { MyProfile } from './my-profile';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import Refresh from '@mui/icons-material/Refresh';
-import { keyframes } from '@mui/material/styles';
 import ButtonBase from '@mui/material/ButtonBase';
+import { keyframes } from '@mui/material/styles';
 import { useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { useProfileRefresh } from '../../models/profile-refresh-hook';

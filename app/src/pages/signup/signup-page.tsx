@@ -16,6 +16,7 @@ import { NimbPrimaryButton } from '../../widgets/form/nimb-primary-button';
 import { NimbSectionTitle } from '../../widgets/form/nimb-section-title';
 import { showNimbSnackBar } from '../../widgets/form/snack-bar-store';
 import { useTextController } from '../../widgets/form/text-controller';
+import { useStillShown } from '../../widgets/use-still-shown';
 import { EmailFieldRow, PasswordFieldRow } from '../account/account-field-rows';
 import { AccountFormLabels } from '../account/account-form-labels';
 import { AccountHeading } from '../account/account-heading';
@@ -23,7 +24,6 @@ import { AccountFormSection, AccountPageFrame } from '../account/account-page-fr
 import { failureText } from '../account/failure-text';
 import { dropKeyboardFocus } from '../account/keyboard-focus';
 import { useEnterSignedIn } from '../account/use-enter-signed-in';
-import { useStillShown } from '../../widgets/use-still-shown';
 import { useSubmitting } from '../account/use-submitting';
 import { SendCodeButton } from './send-code-button';
 import { SignupTopBar } from './signup-top-bar';

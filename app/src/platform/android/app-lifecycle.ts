@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import type { AppLifecycle } from '../app-lifecycle-types';
 import { onMovesOnly } from '../app-lifecycle-moves';
+import type { AppLifecycle } from '../app-lifecycle-types';
 
 export const androidAppLifecycle = {
   onChange(listener) {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleState } from '../app-lifecycle';
-import { announceDeviceLifecycle } from './device/device-log';
 import { webAppLifecycle } from './app-lifecycle';
+import { announceDeviceLifecycle } from './device/device-log';
 
 let visibility: DocumentVisibilityState = 'visible';
 vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);

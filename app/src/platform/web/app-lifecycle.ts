@@ -1,5 +1,5 @@
-import type { AppLifecycle, AppLifecycleState } from '../app-lifecycle-types';
 import { onMovesOnly } from '../app-lifecycle-moves';
+import type { AppLifecycle, AppLifecycleState } from '../app-lifecycle-types';
 import { onDeviceLifecycle } from './device/device-log';
 
 function visibleState(): AppLifecycleState {

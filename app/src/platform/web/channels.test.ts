@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { expectChannelFailure } from '../channel-errors.fixture';
 import { type CodecValue, MissingPluginException, PlatformException } from '../channel-types';
 import { EventChannel, MethodChannel } from '../channels';
-import { ChannelRegistry } from './channels-registry';
 import { WebChannelBridge } from './channels';
+import { ChannelRegistry } from './channels-registry';
 
 function setUp() {
   const registry = new ChannelRegistry();

@@ -1,5 +1,5 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import { NimbColors } from './nimb-colors';
 
 export interface NimbInlineLinkProps {

@@ -8,8 +8,8 @@ import { HomeStatus } from '../../utils/home-status';
 import { LocaleUtil } from '../../utils/locale-util';
 import { RestrictionUtil } from '../../utils/restriction-util';
 import { showPlainSnackBar } from '../form/snack-bar-store';
-import { CardFrame } from './card-frame';
 import rowTile from '../row-tile.module.css';
+import { CardFrame } from './card-frame';
 import styles from './connection-status-card.module.css';
 import { StatusStyle } from './status-style';
 

@@ -5,17 +5,17 @@ import type { ReactElement } from 'react';
 import { createVpnTestDevice } from '../../channels/vpn-test-device.fixture';
 import { ServerEntity } from '../../entity/server-entity';
 import { UserEntity } from '../../entity/user-entity';
+import { userRecord } from '../../entity/user-record.fixture';
 import { AppLocalizationsProvider } from '../../l10n/localizations-provider';
 import type { AppLanguage } from '../../l10n/translations';
 import { AppModel } from '../../models/app-model';
 import { ModelProvider } from '../../models/model-provider';
 import { ServerModel } from '../../models/server-model';
-import { userRecord } from '../../entity/user-record.fixture';
 import { UserModel } from '../../models/user-model';
 import type { EchoRequest, Ping, PingResultListener } from '../../platform/ping';
 import { createMemoryPreferences } from '../../platform/testing/memory-preferences';
-import { HttpUtil } from '../../utils/http-util';
 import { ServerService } from '../../service/server-service';
+import { HttpUtil } from '../../utils/http-util';
 import { SharedPreferencesUtil } from '../../utils/shared-preferences-util';
 
 /** An echo facility whose answers the test gives, one pending request per call of `echo`. */

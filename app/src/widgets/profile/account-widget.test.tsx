@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { websiteBaseUrl } from '../../constant/settings';
 import { VpnUiState } from '../../models/app-model';
+import { useTunnelSwitches } from '../../pages/profile/use-tunnel-switches';
 import { appInfo } from '../../platform/app-info';
 import { urlOpener } from '../../platform/url-opener';
 import { deviceLog } from '../../platform/web/device/device-log';
 import { snackBarStore } from '../form/snack-bar-store';
-import { useTunnelSwitches } from '../../pages/profile/use-tunnel-switches';
 import { AccountWidget, versionSubtitle } from './account-widget';
 import { createProfileModels, renderWithModels } from './profile-models.fixture';
 

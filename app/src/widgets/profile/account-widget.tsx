@@ -10,10 +10,10 @@ import { showShortToast } from '../../platform/toast';
 import { NavigatorUtil } from '../../router/navigator-util';
 import { NimbCard } from '../form/nimb-card';
 import { NimbColors } from '../form/nimb-colors';
+import { useAppVersion, useSubscribeLink } from './account-widget-effects';
 import { LockableSwitchRow } from './lockable-switch-row';
 import type { SettingLock } from './setting-lock';
 import { SettingsRow } from './settings-row';
-import { useAppVersion, useSubscribeLink } from './account-widget-effects';
 
 /** "Build 57", or empty while the build number is unknown. */
 export function versionSubtitle(buildNumber: string): string {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createDefaultConfig } from '../../../adapters/leaf/default-config';
 import { workedExampleText } from '../../../adapters/leaf/worked-example.fixture';
-import { vpnManagerChannelName, vpnMethods } from '../../vpn-protocol';
 import { createVpnTestDevice } from '../../../channels/vpn-test-device.fixture';
 import { MethodChannel, PlatformException } from '../../channels';
+import { vpnManagerChannelName, vpnMethods } from '../../vpn-protocol';
 import { standInFailureCode } from './vpn-service';
 
 function device() {

@@ -1,5 +1,6 @@
 // Stands in for the device's VPN service in the web build: answers the four requests under the app's
 // channel names and reports the tunnel's progress as state events, as the native service does.
+import { type CodecValue, MissingPluginException, PlatformException } from '../../channel-types';
 import {
   togglingCloseMessage,
   VpnEventState,
@@ -7,7 +8,6 @@ import {
   vpnManagerChannelName,
   vpnStateChannelName,
 } from '../../vpn-protocol';
-import { type CodecValue, MissingPluginException, PlatformException } from '../../channel-types';
 import type { ChannelRegistry, EventSink } from '../channels-registry';
 import { checkEngineConfig, describeLoadProblem, type LoadProblem } from './engine-config-check';
 
