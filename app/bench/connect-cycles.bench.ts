@@ -1,13 +1,16 @@
 // Memory over repeated use: the heap's growth per connect/disconnect cycle of the power button.
 //
 // A signed-in user on the built app connects and disconnects 200 times through the power button, on a CPU
-// slowed down four times; the first 100 cycles are the warm-up. The figure is the growth of the heap
-// (after a full collection) from cycle 100 to cycle 200, per cycle.
+// slowed down four times; the first 100 cycles are the warm-up. The figure is the growth of the script's
+// objects in the heap (after a full collection) from cycle 100 to cycle 200, per cycle. The machine code
+// the engine is still compiling for the path meanwhile (about 1.8 KB a cycle, one more function optimised
+// every cycle or so) is printed beside it: it grows with the code that runs, not with its use.
 import { powerButtonTexts } from '../src/l10n/texts/power-button';
 import { runAppBench } from './lib/app-bench';
 import { phoneScreen, slowDownCpu } from './lib/chromium';
 import { interactiveSelector, signInOnce } from './lib/cold-start';
 import { count, reportFigure } from './lib/figures';
+import { heapSplit } from './lib/heap-snapshot';
 
 const appPort = Number(process.env.CONNECT_CYCLES_BENCH_APP_PORT ?? 14870);
 const backendPort = Number(process.env.CONNECT_CYCLES_BENCH_BACKEND_PORT ?? 18870);
@@ -51,16 +54,11 @@ await runAppBench('connect-cycles-bench', { appPort, backendPort }, async ({ app
   await page.goto(`${appUrl}/`);
   await page.locator(interactiveSelector).waitFor();
   const cdp = await slowDownCpu(page, cpuSlowdown);
-  const heapAfterCollection = async (): Promise<number> => {
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
   await page.evaluate(cyclesScript(warmUpCycles));
-  const before = await heapAfterCollection();
+  const before = await heapSplit(cdp);
   await page.evaluate(cyclesScript(measuredCycles));
-  const after = await heapAfterCollection();
-  const perCycle = (after - before) / measuredCycles;
+  const after = await heapSplit(cdp);
+  const perCycle = (after.objects - before.objects) / measuredCycles;
   reportFigure({
     name: `connect/disconnect: heap growth per cycle over cycles ${warmUpCycles}-${warmUpCycles + measuredCycles} at ${cpuSlowdown}x CPU slowdown`,
     value: `${count(perCycle)} B`,
@@ -68,7 +66,7 @@ await runAppBench('connect-cycles-bench', { appPort, backendPort }, async ({ app
     met: perCycle <= goalBytes,
   });
   console.log(
-    `connect/disconnect: heap KB after cycle ${warmUpCycles} / ${warmUpCycles + measuredCycles} = ${count(before / 1024)} / ${count(after / 1024)} (for context)`,
+    `connect/disconnect: heap KB of objects after cycle ${warmUpCycles} / ${warmUpCycles + measuredCycles} = ${count(before.objects / 1024)} / ${count(after.objects / 1024)}; of compiled code ${count(before.code / 1024)} / ${count(after.code / 1024)} (for context)`,
   );
   await context.close();
 });

@@ -2,8 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserEntity } from '../entity/user-entity';
 import { userRecord } from '../entity/user-record.fixture';
+import { createMemoryPreferences, MemoryBacking } from '../platform/testing/memory-preferences';
 import { UserService } from '../service/user-service';
-import { PreferenceKeys } from '../utils/shared-preferences-util';
+import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { renewedLogin, startAuthFixture, type AuthFixture } from '../utils/testing/auth-fixture';
 import { envelope, jsonText, type Reply } from '../utils/testing/loopback-server';
 import { LoginModel, type LoginModelResult } from './login-model';
@@ -45,6 +46,18 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await fixture.close();
 });
+
+/** A store that lands each write a turn of the event loop later, as a device's storage does. */
+class LaggingBacking extends MemoryBacking {
+  override set(key: string, value: string): Promise<void> {
+    return new Promise((resolve) => {
+      setImmediate(() => {
+        this.values.set(key, value);
+        resolve();
+      });
+    });
+  }
+}
 
 describe('LoginModel.login', () => {
   it('adopts the tokens and the fetched record and answers with the record', async () => {
@@ -111,6 +124,30 @@ describe('LoginModel.login', () => {
     const result = await loginModel.login('a@gmail.com', 'pw');
     expect(result.success && result.user.transferEnable).toBe(2n ** 63n - 1n);
     expect(await fixture.prefs.getString(PreferenceKeys.userInfo)).toBe(user);
+  });
+
+  it('answers only once the session is stored, so that a restart right after log-in finds it', async () => {
+    const backing = new LaggingBacking();
+    userModel = new UserModel({
+      userService: new UserService(fixture.http),
+      preferences: new SharedPreferencesUtil(createMemoryPreferences(backing)),
+      credentials: { clearPassword: () => Promise.resolve() },
+    });
+    loginModel = new LoginModel(userModel, new UserService(fixture.http));
+    fixture.server.route(paths.login, () => envelope(renewedLogin));
+    fixture.server.route(paths.userInfo, () => envelope(userRecord));
+
+    expect((await loginModel.login('a@gmail.com', 'pw')).success).toBe(true);
+
+    expect([...backing.values.keys()].sort()).toEqual(
+      [
+        PreferenceKeys.accessToken,
+        PreferenceKeys.accessTokenExpireTime,
+        PreferenceKeys.refreshToken,
+        PreferenceKeys.refreshTokenExpireTime,
+        PreferenceKeys.userInfo,
+      ].sort(),
+    );
   });
 
   it.each<[string, Reply, Reply]>([

@@ -48,6 +48,8 @@ export class LoginModel extends BaseModel {
       const user = await this._userService.info({ access_token: login.accessToken }, { unstored: true });
       this._userModel.setToken(login);
       this._userModel.setUserInfo(user);
+      // The screen leaves for home on success: the session must survive a restart from that moment on.
+      await this._userModel.whenStored();
       this.notifyListeners();
       return { success: true, user };
     } catch (error) {

@@ -47,6 +47,7 @@ export class UserModel extends BaseModel {
   hasLogin = false;
   /** The user-record refresh in flight, shared by every caller while it runs. */
   private _refreshUserInfoFuture: Promise<boolean> | null = null;
+  private _lastWrite: Promise<void> = Promise.resolve();
   private readonly _prefs: SharedPreferencesUtil;
   private readonly _credentials: RememberedPassword;
   private readonly _renewalGate: RenewalGate;
@@ -129,7 +130,15 @@ export class UserModel extends BaseModel {
     this.accessToken = loginEntity.accessToken;
     this.accessTokenExpireTime = formatDateTime(accessExpiry);
     this.hasLogin = true;
-    unawaited(this._prefs.setTokens(loginEntity), 'storing the tokens');
+    this._storing(this._prefs.setTokens(loginEntity), 'storing the tokens');
+  }
+
+  /**
+   * Settles once every value adopted so far has been stored (or failed to be): the store writes in the
+   * order of the calls, so the last write started is the one to wait for.
+   */
+  whenStored(): Promise<void> {
+    return this._lastWrite;
   }
 
   /** Fetches the user record again; true when a new one was adopted. One request at a time. */
@@ -273,7 +282,15 @@ export class UserModel extends BaseModel {
   }
 
   private _saveUserInfo(userEntity: UserEntity): void {
-    unawaited(this._prefs.setMap(PreferenceKeys.userInfo, userEntity.toMap()), 'storing the user record');
+    this._storing(this._prefs.setMap(PreferenceKeys.userInfo, userEntity.toMap()), 'storing the user record');
+  }
+
+  private _storing(write: Promise<unknown>, what: string): void {
+    unawaited(write, what);
+    this._lastWrite = write.then(
+      () => undefined,
+      () => undefined,
+    );
   }
 }
 

@@ -147,8 +147,10 @@ describe('Test all', () => {
   it('gives row i a window of 1900 + 300 × i ms and turns until 300 × n + 1600 ms', async () => {
     const models = renderPage({ servers: servers(5) });
     fireEvent.click(testAll());
-    expect([0, 1, 2, 3, 4].map(spinning)).toEqual([true, true, true, true, true]);
+    // The control answers the tap at once; the rows turn in the task after it.
     expect(testAll()).toBeDisabled();
+    await nextFrame();
+    expect([0, 1, 2, 3, 4].map(spinning)).toEqual([true, true, true, true, true]);
 
     // A second tap while it runs starts nothing.
     fireEvent.click(testAll());
@@ -186,6 +188,15 @@ describe('Test all', () => {
     await nextFrame();
     expect([0, 1, 2].map(spinning)).toEqual([true, false, true]);
     expect(row(1).getByRole('button', { name: '250ms' })).toBeInTheDocument();
+  });
+
+  it('leaves a row still when its answer comes before the rows turn', async () => {
+    const models = renderPage();
+    fireEvent.click(row(0).getByRole('button', { name: 'Test speed' }));
+    fireEvent.click(testAll());
+    answer(models, 0, 250);
+    await nextFrame();
+    expect([0, 1, 2].map(spinning)).toEqual([false, true, true]);
   });
 
   it('drops the marks of rows that a shorter list no longer has', async () => {

@@ -78,13 +78,22 @@ export function usePingDisplay(serverModel: ServerModel, port: number): PingDisp
     if (servers.length === 0 || pingingAllRef.current) return;
     pingingAllRef.current = true;
     setPingingAll(true);
-    marks.mark(
-      servers.map((server, index) => ({
-        index,
-        baseline: server.latency,
-        durationMs: pingAllWindowMs(index),
-      })),
-    );
+    const startedAt = Date.now();
+    const baselines = servers.map((server) => server.latency);
+    // The rows turn to spinners in a task of their own: drawing them in the tap's task as well would make
+    // the tap one long task. Their windows and baselines still date from the tap, so an answer that comes
+    // first is not taken for the start.
+    setTimeout(() => {
+      if (!stillShown()) return;
+      const late = Date.now() - startedAt;
+      marks.mark(
+        baselines.slice(0, serversOf(serverModel).length).map((baseline, index) => ({
+          index,
+          baseline,
+          durationMs: pingAllWindowMs(index) - late,
+        })),
+      );
+    });
     // Not kept with the row marks: it outlives the screen, and only acts while the screen is shown.
     setTimeout(() => {
       if (!stillShown()) return;
