@@ -2,7 +2,8 @@
 //
 // AppModel.setConfigProxies runs with the real UserModel and ServerModel (a signed-in premium user over
 // in-memory preferences) against a VPN manager that only keeps the text, and each run lasts until the
-// text has arrived. The time per server should not grow with the catalogue.
+// text has arrived. The time per server should not grow with the catalogue, whether the list is new (the
+// figure) or the one assembled last time (for context: a list's tags are worked out once).
 import './lib/node-globals';
 import { ServerEntity } from '../src/entity/server-entity';
 import { userRecord } from '../src/entity/user-record.fixture';
@@ -58,10 +59,19 @@ async function signedInModels(size: number) {
   return { appModel, userModel, serverModel, bridge };
 }
 
+/**
+ * How a batch meets the catalogue: "new list" hands over a list not seen before, as when one arrives from
+ * the backend; "same list" assembles the list of the last assembly again, as a switch or a pick does.
+ */
+type ListPath = 'new list' | 'same list';
+const paths: readonly ListPath[] = ['new list', 'same list'];
+
 /** A catalogue of `size` servers ready to assemble; each batch answers its milliseconds per server. */
-async function assemblyBench(size: number): Promise<() => Promise<number>> {
+async function assemblyBench(size: number, path: ListPath): Promise<() => Promise<number>> {
   const { appModel, userModel, serverModel, bridge } = await signedInModels(size);
+  const servers = serverModel.serverEntityList ?? [];
   const assemble = async (): Promise<void> => {
+    if (path === 'new list') serverModel.serverEntityList = [...servers];
     const sent = bridge.nextText();
     await appModel.setConfigProxies(userModel, serverModel);
     await sent;
@@ -80,25 +90,33 @@ async function assemblyBench(size: number): Promise<() => Promise<number>> {
   };
 }
 
-const benches = new Map<number, () => Promise<number>>();
-for (const size of sizes) benches.set(size, await assemblyBench(size));
-// The sizes take turns, so that the machine's other work falls on each alike; the fastest batch of each
+const benches = new Map<string, () => Promise<number>>();
+for (const path of paths) {
+  for (const size of sizes) benches.set(`${path} ${size}`, await assemblyBench(size, path));
+}
+// The cases take turns, so that the machine's other work falls on each alike; the fastest batch of each
 // is the one least disturbed by it.
-const fastest = new Map<number, number>(sizes.map((size) => [size, Number.POSITIVE_INFINITY]));
+const fastest = new Map<string, number>();
 for (let batch = 0; batch < batches; batch += 1) {
-  for (const [size, runBatch] of benches) {
-    fastest.set(size, Math.min(fastest.get(size) ?? Number.POSITIVE_INFINITY, await runBatch()));
+  for (const [key, runBatch] of benches) {
+    fastest.set(key, Math.min(fastest.get(key) ?? Number.POSITIVE_INFINITY, await runBatch()));
   }
 }
-for (const [size, ms] of fastest) {
+const perServer = (path: ListPath, size: number) => fastest.get(`${path} ${size}`) ?? Number.NaN;
+for (const path of paths) {
+  const times = sizes.map((size) => (perServer(path, size) * 1000).toFixed(2)).join(' / ');
   console.log(
-    `config assembly: time per server with ${count(size)} servers = ${(ms * 1000).toFixed(2)} µs (for context)`,
+    `config assembly, ${path}: µs per server with ${sizes.map(count).join(' / ')} servers = ${times} (for context)`,
   );
 }
-const flatness = (fastest.get(10_000) ?? Number.NaN) / (fastest.get(1_000) ?? Number.NaN);
+const flatness = perServer('new list', 10_000) / perServer('new list', 1_000);
 reportFigure({
   name: 'config assembly: time per server at 10,000 servers / at 1,000 servers',
   value: ratio(flatness),
   goal: `<= ${flatnessGoal}x`,
   met: flatness <= flatnessGoal,
 });
+const repeatFlatness = perServer('same list', 10_000) / perServer('same list', 1_000);
+console.log(
+  `config assembly, same list: time per server at 10,000 servers / at 1,000 servers = ${ratio(repeatFlatness)} (for context)`,
+);

@@ -430,6 +430,27 @@ describe('values the engine text cannot carry', () => {
     expect(debugLines().every((line) => !line.includes('\n'))).toBe(true);
   });
 
+  it('tags a list that replaces another afresh, while the same list keeps its tags', async () => {
+    const { appModel, userModel, serverModel } = await setUp({
+      plan: 'B',
+      servers: [listed, lookalike],
+    });
+    const names = () => appModel.config.proxies?.slice(2).map((proxy) => proxy.name);
+    await appModel.setConfigProxies(userModel, serverModel);
+    expect(names()).toEqual(['US West', 'US West 2']);
+
+    serverModel.setServerEntityList([lookalike, listed]);
+    await appModel.setConfigProxies(userModel, serverModel);
+    expect(names()).toEqual(['US West', 'US West 2']);
+    await appModel.setConfigRule('US, West');
+    expect(appModel.config.rules?.at(-1)?.target).toBe('US West 2');
+
+    // Editing the sent document's group leaves the next assembly of the same list unchanged.
+    appModel.config.proxyGroups?.[0]?.actors.push('Direct');
+    await appModel.setConfigProxies(userModel, serverModel);
+    expect(appModel.config.proxyGroups?.[0]?.actors).toEqual(['US West', 'US West 2']);
+  });
+
   it.each(['s3cret=pw', 's3cret,password=pw', 's3cret#pw', 's3cret\n[Rule]', ' s3cret', ''])(
     'sends the closed document for the password %j and never logs it',
     async (passwd) => {

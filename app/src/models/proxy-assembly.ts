@@ -204,24 +204,49 @@ export function effectiveGlobal(user: RoutingUser, isGlobalTunnel: boolean): boo
   return user.isPremium ? isGlobalTunnel : false;
 }
 
+/** How a catalogue stands in the document: its usable servers, the tag of each, and the tag by name. */
+interface CatalogueTags {
+  readonly reserved: string;
+  readonly servers: readonly RoutingServer[];
+  readonly members: string[];
+  readonly tags: ReadonlyMap<string, string>;
+}
+
+// A list is replaced when a new one arrives, never edited, so its tags are worked out once and every
+// later assembly (a switch, a refreshed record) reuses them.
+const tagsByCatalogue = new WeakMap<readonly RoutingServer[], CatalogueTags>();
+
+function catalogueTags(list: readonly RoutingServer[], reservedNames: readonly string[]): CatalogueTags {
+  const reserved = reservedNames.join('\n');
+  const known = tagsByCatalogue.get(list);
+  if (known?.reserved === reserved) return known;
+  const servers = usableServers(list);
+  const members = engineTags(
+    servers.map((server) => server.serverName),
+    reservedNames,
+  );
+  const tags = new Map<string, string>();
+  servers.forEach((server, index) => {
+    const tag = members[index];
+    if (tag !== undefined && !tags.has(server.serverName)) tags.set(server.serverName, tag);
+  });
+  const worked: CatalogueTags = { reserved, servers, members, tags };
+  tagsByCatalogue.set(list, worked);
+  return worked;
+}
+
 /**
  * Rebuilds the document's proxies, group, site filters and rule targets. Throws ProxyAssemblyError, with
  * the document untouched, when the user record cannot serve the listed servers.
  */
 export function assembleProxies(config: Config, input: ProxyAssemblyInput): ProxyAssembly {
   const { user, catalogue, siteFile } = input;
-  const servers = usableServers(catalogue.serverEntityList ?? []);
-  const members = engineTags(
-    servers.map((server) => server.serverName),
-    [...input.kept.map((proxy) => proxy.name), failoverGroupName],
-  );
+  const { servers, members, tags } = catalogueTags(catalogue.serverEntityList ?? [], [
+    ...input.kept.map((proxy) => proxy.name),
+    failoverGroupName,
+  ]);
   const proxies = [...input.kept, ...serverProxies(user, servers, members)];
-  const groups = members.length > 0 ? [failoverGroup(members)] : [];
-  const tags = new Map<string, string>();
-  servers.forEach((server, index) => {
-    const tag = members[index];
-    if (tag !== undefined && !tags.has(server.serverName)) tags.set(server.serverName, tag);
-  });
+  const groups = members.length > 0 ? [failoverGroup([...members])] : [];
 
   const ads = adsRule(config);
   if (ads !== undefined) ads.filter = `site:${siteFile}:${adsCategory}`;

@@ -46,8 +46,11 @@ function usableServers(list: ServerEntity[]): ServerEntity[] {
 
 /** The servers the signed-in user may use, the user's pick among them, the auto-select switch and ping. */
 export class ServerModel extends BaseModel {
-  /** The catalogue in the backend's order; absent until the first non-empty cache read or answer. */
-  serverEntityList: ServerEntity[] | undefined = undefined;
+  /**
+   * The catalogue in the backend's order; absent until the first non-empty cache read or answer. Replaced
+   * when another arrives, never edited: the tunnel assembly works out each list's tags once.
+   */
+  serverEntityList: readonly ServerEntity[] | undefined = undefined;
   selectServerEntity: ServerEntity | undefined = undefined;
   /** The picked server's position in the list when it was picked. */
   selectServerIndex = 0;
