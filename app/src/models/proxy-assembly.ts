@@ -208,7 +208,7 @@ export function effectiveGlobal(user: RoutingUser, isGlobalTunnel: boolean): boo
 interface CatalogueTags {
   readonly reserved: string;
   readonly servers: readonly RoutingServer[];
-  readonly members: string[];
+  readonly members: readonly string[];
   readonly tags: ReadonlyMap<string, string>;
 }
 
