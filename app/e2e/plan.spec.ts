@@ -59,6 +59,21 @@ test('a swipe moves by one card, each way', async ({ page }) => {
   await expect.poll(async () => Math.abs((await plans.centreOf('Starter')) - centre)).toBeLessThan(2);
 });
 
+test('a card that takes the keyboard focus comes to the middle, however late the focus comes', async ({
+  page,
+}) => {
+  const plans = new PlanPageObject(page);
+  await plans.open();
+  await expect(plans.cards).toHaveCount(seededPlans.length);
+  const centre = (page.viewportSize()?.width ?? 0) / 2;
+
+  // Focus without a key press, as a screen reader or a slow device moves it.
+  await plans.buyButton('Family').focus();
+  await expect.poll(async () => Math.abs((await plans.centreOf('Family')) - centre)).toBeLessThan(2);
+  await plans.buyButton('Standard').focus();
+  await expect.poll(async () => Math.abs((await plans.centreOf('Standard')) - centre)).toBeLessThan(2);
+});
+
 test('buy while signed out opens the log-in page', async ({ page }) => {
   const plans = new PlanPageObject(page);
   await plans.open();

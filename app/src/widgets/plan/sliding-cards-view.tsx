@@ -1,14 +1,32 @@
 import Box from '@mui/material/Box';
-import useEmblaCarousel from 'embla-carousel-react';
+import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
 import { usePlans } from '../../models/plan-catalogue';
 import { SlidingCard } from './sliding-card';
+
+/**
+ * Brings a card that takes the keyboard focus to the middle, however long after a key press the focus came
+ * (the carousel's own rule only follows a focus within 10 ms of Tab). Answers false: the move is done here.
+ */
+function centreFocusedCard(carousel: NonNullable<UseEmblaCarouselType[1]>, event: FocusEvent): boolean {
+  const index = carousel.slideNodes().findIndex((slide) => slide === event.currentTarget);
+  if (index < 0) return false;
+  // The browser scrolls the clipped viewport to show the focused card; the carousel positions by transform.
+  carousel.rootNode().scrollLeft = 0;
+  carousel.scrollTo(index, true);
+  return false;
+}
 
 /** The plans as cards the user swipes through, each 0.8 of the view's width with its neighbours showing. */
 export function SlidingCardsView() {
   const plans = usePlans();
   // Centred snaps at both ends too, so the first card starts in the middle like every other.
-  const [viewportRef, carousel] = useEmblaCarousel({ align: 'center', containScroll: false, startIndex: 0 });
+  const [viewportRef, carousel] = useEmblaCarousel({
+    align: 'center',
+    containScroll: false,
+    startIndex: 0,
+    watchFocus: centreFocusedCard,
+  });
   const [page, setPage] = useState(0);
 
   useEffect(() => {
