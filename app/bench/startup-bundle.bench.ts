@@ -10,7 +10,7 @@ import { buildApp, temporaryFolder } from './lib/builds';
 import { count, reportFigure } from './lib/figures';
 import { parseManifest, scriptsNamedBy, staticClosure } from './lib/startup-scripts';
 
-const goalKb = 120;
+const goalKb = 110;
 
 async function gzipBytes(file: string): Promise<number> {
   return gzipSync(await readFile(file), { level: 9 }).length;

@@ -17,18 +17,26 @@ export interface AppBench {
 
 export async function runAppBench(
   name: string,
-  ports: { appPort: number; backendPort: number },
+  options: {
+    appPort: number;
+    backendPort: number;
+    /** How long the backend's access tokens live; its own default when left out. */
+    accessTokenTtlSeconds?: number;
+  },
   bench: (setting: AppBench) => Promise<void>,
 ): Promise<void> {
   const folder = await temporaryFolder(name);
   const siteFolder = `${folder.path}/site`;
-  const server = await serveFolder(siteFolder, ports.appPort);
+  const server = await serveFolder(siteFolder, options.appPort);
   const backend = await startDevBackend({
-    port: ports.backendPort,
+    port: options.backendPort,
     dbFolder: folder.path,
     appOrigin: server.url,
     // The benches' log-ins only set them up; none of them is measured.
     cheapPasswordHash: true,
+    ...(options.accessTokenTtlSeconds === undefined
+      ? {}
+      : { accessTokenTtlSeconds: options.accessTokenTtlSeconds }),
   });
   const browser = await launchChromium();
   try {

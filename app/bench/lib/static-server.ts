@@ -38,6 +38,9 @@ export function serveFolder(root: string, port: number): Promise<StaticServer> {
       (body) => {
         response.writeHead(200, {
           'content-type': contentTypes[extname(file)] ?? 'application/octet-stream',
+          // Every page load is a cold one, whichever way the browser is driven: nothing comes from its
+          // cache, nor from the compiled code it keeps beside cached scripts.
+          'cache-control': 'no-store',
         });
         response.end(body);
       },

@@ -18,6 +18,8 @@ export interface DevBackendOptions {
    * the production strength, the default.
    */
   cheapPasswordHash?: boolean;
+  /** How long an access token lives; the backend's own default when left out. */
+  accessTokenTtlSeconds?: number;
 }
 
 /** What an account may be given besides its password. */
@@ -69,6 +71,9 @@ export async function startDevBackend(options: DevBackendOptions): Promise<DevBa
       DEV_ROUTES: '1',
       CORS_ORIGINS: options.appOrigin,
       ...(options.cheapPasswordHash === true ? { SCRYPT_LOG_N: '10' } : {}),
+      ...(options.accessTokenTtlSeconds === undefined
+        ? {}
+        : { ACCESS_TOKEN_TTL_SECONDS: String(options.accessTokenTtlSeconds) }),
     },
   });
   const stop = async (): Promise<void> => {

@@ -1,5 +1,7 @@
+import { useLayoutEffect } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import type { VpnUiState } from '../../models/app-model';
+import { markInteractive } from '../../utils/startup-marks';
 import { powerButtonAnnouncement, powerButtonName } from './power-button-labels';
 import { BusyRing, ConnectedRing, IdleRing } from './power-button-rings';
 import styles from './power-button.module.css';
@@ -27,6 +29,11 @@ function Ring({ state, signedIn }: { state: VpnUiState; signedIn: boolean }) {
 /** The large round control that starts and stops the tunnel; it follows the state it is given. */
 export function PowerButton({ vpnUiState, signedIn, onTap }: PowerButtonProps) {
   const texts = useAppLocalizations().powerButton;
+  const takesTaps = onTap !== undefined;
+  // In the commit that lets the first tap in, before the frame that shows it.
+  useLayoutEffect(() => {
+    if (takesTaps) markInteractive();
+  }, [takesTaps]);
   return (
     <div className={styles.frame}>
       <button
@@ -34,7 +41,7 @@ export function PowerButton({ vpnUiState, signedIn, onTap }: PowerButtonProps) {
         className={styles.button}
         aria-label={powerButtonName(texts, vpnUiState, signedIn)}
         // Stays focusable while busy, so keyboard focus is not lost when a tap starts the tunnel.
-        aria-disabled={onTap === undefined}
+        aria-disabled={!takesTaps}
         onClick={
           onTap === undefined
             ? undefined
