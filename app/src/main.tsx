@@ -2,29 +2,31 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { readDeviceLanguage } from './l10n/use-device-language';
 import { AppModel } from './models/app-model';
-import type { BaseModel } from './models/base-model';
 import { ModelProvider } from './models/model-provider';
 import { ServerModel } from './models/server-model';
 import { UserModel } from './models/user-model';
 import { NimbApp } from './nimb-app';
+import { storedSessionFlag } from './platform/stored-session-flag';
 import { debugLog } from './utils/debug-log';
 import './nimb-palette.css';
 import './nimb-base.css';
 
 /**
- * Creates the models that follow AppModel and loads the stored session, so the first screen
- * already knows whether the user is signed in. Answers those models in publish order.
+ * Opens the stored session. When the flag beside the sealed store says whether one is stored, the first
+ * frame need not wait for the store to open (the home screen shows a session being opened as signed in,
+ * taking no taps); without the flag it waits, as the first frame must not show the wrong state.
  */
-async function loadSession(): Promise<readonly BaseModel[]> {
-  const userModel = new UserModel();
-  const serverModel = new ServerModel();
-  try {
-    await userModel.refreshData();
-  } catch (error) {
+function openSession(userModel: UserModel): { opened: Promise<void>; drawBeforeOpened: boolean } {
+  const known = storedSessionFlag.read();
+  // From now on the flag follows the session, for the next start.
+  userModel.addListener(() => {
+    storedSessionFlag.write(userModel.hasLogin);
+  });
+  const opened = userModel.openSession(known === 'stored').catch((error: unknown) => {
     // The model is left signed out; the app opens and the user can log in again.
     debugLog(`loading the stored session failed: ${String(error)}`);
-  }
-  return [userModel, serverModel];
+  });
+  return { opened, drawBeforeOpened: known !== 'unknown' };
 }
 
 async function start(): Promise<void> {
@@ -32,12 +34,18 @@ async function start(): Promise<void> {
   if (container === null) throw new Error('index.html has no #root element');
   // First, so that a tunnel that is already running reports into it.
   const appModel = new AppModel();
+  const userModel = new UserModel();
+  const serverModel = new ServerModel();
+  const session = openSession(userModel);
   // The device language is read meanwhile, so the first render already shows the screen in it; should
   // that fail, the root reads it itself.
-  const [session, language] = await Promise.all([loadSession(), readDeviceLanguage().catch(() => undefined)]);
+  const [language] = await Promise.all([
+    readDeviceLanguage().catch(() => undefined),
+    session.drawBeforeOpened ? undefined : session.opened,
+  ]);
   createRoot(container).render(
     <StrictMode>
-      <ModelProvider models={[appModel, ...session]}>
+      <ModelProvider models={[appModel, userModel, serverModel]}>
         <NimbApp language={language} />
       </ModelProvider>
     </StrictMode>,

@@ -10,7 +10,7 @@ import { HttpUtil } from '../utils/http-util';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { renewedLogin, startAuthFixture, type AuthFixture } from '../utils/testing/auth-fixture';
 import { envelope, type Reply } from '../utils/testing/loopback-server';
-import { startupRenewalWaitMs, UserModel } from './user-model';
+import { UserModel } from './user-model';
 
 const userPath = '/api/v1/users/get_user_info';
 
@@ -22,10 +22,19 @@ const aMinuteAgo = formatDateTime(new Date(Date.now() - 60_000));
 let fixture: AuthFixture;
 let model: UserModel;
 let notifications: number;
+/** The renewals start-up left running, as the HTTP client is told of them. */
+let renewals: Promise<boolean>[];
 const credentials = { clearPassword: vi.fn(() => Promise.resolve()) };
 
 function createModel(preferences: SharedPreferencesUtil, http = fixture.http): UserModel {
-  const created = new UserModel({ userService: new UserService(http), preferences, credentials });
+  renewals = [];
+  const renewalGate = { shareRenewal: (renewal: Promise<boolean>) => renewals.push(renewal) };
+  const created = new UserModel({
+    userService: new UserService(http),
+    preferences,
+    credentials,
+    renewalGate,
+  });
   notifications = 0;
   created.addListener(() => {
     notifications += 1;
@@ -75,7 +84,10 @@ interface StartUpCase {
   signedIn: { accessToken: string; expireTime: string } | null;
   refreshCalls: number;
   erased: boolean;
+  /** Once any renewal has answered. */
   notifications: number;
+  /** The renewal's refusal shows the log-in page. */
+  toLogIn?: true;
 }
 
 const renewed = { accessToken: 'access-2', expireTime: renewedLogin.access_token_expire_time };
@@ -105,7 +117,7 @@ const startUpCases: StartUpCase[] = [
     signedIn: renewed,
     refreshCalls: 1,
     erased: false,
-    notifications: 1,
+    notifications: 2,
   },
   {
     name: 'an expired token whose renewal answers HTTP 500',
@@ -139,7 +151,7 @@ const startUpCases: StartUpCase[] = [
     stored: { ...expired, refresh_token: 'refresh-1' },
     renewal: { status: 502, text: 'Bad gateway' },
     signedIn: null,
-    refreshCalls: 1,
+    refreshCalls: 0,
     erased: true,
     notifications: 1,
   },
@@ -150,7 +162,8 @@ const startUpCases: StartUpCase[] = [
     signedIn: null,
     refreshCalls: 1,
     erased: true,
-    notifications: 1,
+    notifications: 2,
+    toLogIn: true,
   },
   {
     name: 'an expired token whose renewal answers HTTP 400 with an error envelope',
@@ -159,7 +172,8 @@ const startUpCases: StartUpCase[] = [
     signedIn: null,
     refreshCalls: 1,
     erased: true,
-    notifications: 1,
+    notifications: 2,
+    toLogIn: true,
   },
   {
     name: 'an expired token and no refresh token',
@@ -176,7 +190,8 @@ const startUpCases: StartUpCase[] = [
     signedIn: null,
     refreshCalls: 1,
     erased: true,
-    notifications: 1,
+    notifications: 2,
+    toLogIn: true,
   },
   {
     name: 'an expired token whose renewal has no access expiry',
@@ -185,13 +200,14 @@ const startUpCases: StartUpCase[] = [
     signedIn: null,
     refreshCalls: 1,
     erased: true,
-    notifications: 1,
+    notifications: 2,
+    toLogIn: true,
   },
   {
     name: 'an expired token renewed but no stored user record',
     stored: { ...expired, refresh_token: 'refresh-1' },
     signedIn: null,
-    refreshCalls: 1,
+    refreshCalls: 0,
     erased: true,
     notifications: 1,
   },
@@ -230,7 +246,7 @@ const startUpCases: StartUpCase[] = [
     signedIn: renewed,
     refreshCalls: 1,
     erased: false,
-    notifications: 1,
+    notifications: 2,
   },
   {
     name: 'an expiry that is no date-time, and no refresh token',
@@ -251,6 +267,7 @@ describe('UserModel.refreshData at start-up', () => {
     }
 
     await model.refreshData();
+    await Promise.all(renewals);
 
     expect(fixture.refreshCalls()).toBe(startUp.refreshCalls);
     expect(fixture.server.requestsTo(userPath)).toEqual([]);
@@ -260,6 +277,7 @@ describe('UserModel.refreshData at start-up', () => {
     expect(model.accessToken).toBe(startUp.signedIn?.accessToken ?? null);
     expect(model.accessTokenExpireTime).toBe(startUp.signedIn?.expireTime ?? null);
     expect(model.userInfo?.toJson() ?? null).toBe(startUp.signedIn === null ? null : storedUserText);
+    expect(fixture.replacedWith).toEqual(startUp.toLogIn === true ? ['/login'] : []);
     // The HTTP client sends whatever the store holds: it must agree with the model.
     if (startUp.signedIn !== null) {
       expect(await fixture.prefs.getAccessToken()).toBe(startUp.signedIn.accessToken);
@@ -269,6 +287,7 @@ describe('UserModel.refreshData at start-up', () => {
   it('stores the renewed tokens and sends the stored refresh token', async () => {
     await store({ ...expired, refresh_token: 'refresh-1', USER_INFO: storedUserText });
     await model.refreshData();
+    await Promise.all(renewals);
     const [renewal] = fixture.server.requestsTo('/api/v1/auth/refresh_token');
     expect(renewal?.body).toEqual({ refresh_token: 'refresh-1' });
     expect(await fixture.prefs.getString(PreferenceKeys.accessTokenExpireTime)).toBe(
@@ -294,8 +313,8 @@ describe('UserModel.refreshData at start-up', () => {
   });
 });
 
-describe('UserModel.refreshData with a renewal that outlasts start-up', () => {
-  /** A model whose renewal waits for the test; its own HTTP limit is far beyond the start-up wait. */
+describe('UserModel.refreshData with an expired token', () => {
+  /** A model whose renewal waits for the test; its own HTTP limit is far beyond any test's. */
   function slowRenewal() {
     const gate = { shareRenewal: vi.fn<(renewal: Promise<boolean>) => void>() };
     const patient = new UserModel({
@@ -312,21 +331,16 @@ describe('UserModel.refreshData with a renewal that outlasts start-up', () => {
     return { patient, gate, answer };
   }
 
-  /** Runs start-up until it has opened, the renewal still on its way. */
+  /** Runs start-up until it has opened, and until the renewal it started has reached the backend. */
   async function startUp(patient: UserModel): Promise<void> {
     await store({ ...expired, refresh_token: 'refresh-1', USER_INFO: storedUserText });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const started = patient.refreshData();
+    await patient.refreshData();
     await vi.waitFor(() => {
       expect(fixture.refreshCalls()).toBe(1);
     });
-    expect(patient.hasLogin).toBe(false);
-    await vi.advanceTimersByTimeAsync(startupRenewalWaitMs);
-    await started;
-    vi.useRealTimers();
   }
 
-  it('opens with the stored session after 3 seconds and adopts the tokens when they come', async () => {
+  it('opens with the stored session before the renewal answers, and adopts the tokens when they come', async () => {
     const { patient, gate, answer } = slowRenewal();
     await startUp(patient);
     expect([patient.hasLogin, patient.accessToken, patient.userInfo?.toJson()]).toEqual([
@@ -558,5 +572,25 @@ describe('UserModel.checkHasLogin', () => {
     });
     expect(done).toEqual(actions);
     expect(fixture.replacedWith).toEqual(replacedWith);
+  });
+});
+
+describe('UserModel.openSession', () => {
+  it.each([
+    ['a session start-up knows is stored', true, true],
+    ['no session known to be stored', false, false],
+  ])('with %s: says it is opening one only while it reads the store', async (_label, isStored, opening) => {
+    await store({ access_token: 'access-1', access_token_expire_time: inAnHour, USER_INFO: storedUserText });
+    const seen: boolean[] = [];
+    const opened = model.openSession(isStored);
+    seen.push(model.isOpeningSession);
+    // Taps that need a session wait for it, rather than send a signed-in user to the log-in page.
+    await model.checkHasLogin(() => seen.push(true));
+    await opened;
+    expect(seen).toEqual([opening]);
+    expect([model.isOpeningSession, model.hasLogin]).toEqual([false, true]);
+    expect(fixture.replacedWith).toEqual(opening ? [] : ['/login']);
+    // Signed in from the store, and told once more when the read is done.
+    expect(notifications).toBe(2);
   });
 });

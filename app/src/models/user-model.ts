@@ -5,7 +5,6 @@ import type { LoginEntity } from '../entity/login-entity';
 import { UserEntity } from '../entity/user-entity';
 import { Application } from '../router/application';
 import { UserService } from '../service/user-service';
-import { answerWithin } from '../utils/answer-within';
 import { debugLog } from '../utils/debug-log';
 import { HttpUtil, isRenewalUnreachable } from '../utils/http-util';
 import { SecureStorageUtil } from '../utils/secure-storage-util';
@@ -31,9 +30,6 @@ export interface UserModelDependencies {
   renewalGate?: RenewalGate;
 }
 
-/** How long start-up waits for a token renewal before it opens with the stored session. */
-export const startupRenewalWaitMs = 3000;
-
 /** The renewal's new tokens, or why there are none. */
 type RenewalAnswer = LoginEntity | 'refused' | 'unreachable';
 
@@ -45,6 +41,8 @@ export class UserModel extends BaseModel {
   accessTokenExpireTime: string | null = null;
   userInfo: UserEntity | null = null;
   hasLogin = false;
+  /** True while start-up reads a session it knows is stored: drawn as signed in, taking no taps yet. */
+  isOpeningSession = false;
   /** The user-record refresh in flight, shared by every caller while it runs. */
   private _refreshUserInfoFuture: Promise<boolean> | null = null;
   private _lastWrite: Promise<void> = Promise.resolve();
@@ -70,18 +68,20 @@ export class UserModel extends BaseModel {
   }
 
   /**
-   * Signs in from the stored tokens, renewing an expired access token on the way. Only the backend's
-   * refusal of the renewal, or a session that cannot be read, signs out and erases the store. When the
-   * backend cannot be reached, or has not answered within `startupRenewalWaitMs`, the stored session
-   * opens as it is (a late answer is taken when it comes), so a bad network never costs the session and
-   * start-up never hangs on it. Nothing stored leaves the model as it is.
+   * Signs in from the stored tokens. A stored session whose access token has expired opens as it is,
+   * at once, and is renewed meanwhile (the HTTP client waits for that renewal): new tokens are taken when
+   * they come, the backend's refusal signs out, and a backend that cannot be reached costs nothing, so
+   * neither a slow network nor the renewal holds start-up. A session that cannot be read signs out and
+   * erases the store; nothing stored leaves the model as it is.
    */
   async refreshData(): Promise<void> {
     let accessToken: string;
     let expireTime: string;
+    let refreshToken: string;
     try {
       accessToken = await this._prefs.getAccessToken();
       expireTime = await this._prefs.getAccessTokenExpireTime();
+      refreshToken = await this._prefs.getRefreshToken();
     } catch (error) {
       debugLog(`stored session unreadable: ${String(error)}`);
       await this._signOutAndErase();
@@ -90,31 +90,31 @@ export class UserModel extends BaseModel {
     if (accessToken === '' || expireTime === '') return;
 
     // An expiry that is no date-time cannot prove the token fresh: renew it like an expired one.
-    if (Date.now() < expiryMillis(expireTime)) {
-      // Tokens without a record are what a log-in that failed half-way leaves: treat the session as
-      // unusable, as the renewal does, rather than show a signed-in user with no plan.
-      if (!(await this._signInFromStore(accessToken, expireTime))) await this._signOutAndErase();
-      return;
-    }
-    const renewal = this._requestRenewal();
-    const answer = await answerWithin(renewal, startupRenewalWaitMs);
-    if (answer === 'refused') {
+    const fresh = Date.now() < expiryMillis(expireTime);
+    // Tokens without a record are what a log-in that failed half-way leaves, and an expired token
+    // without a refresh token cannot be renewed: treat either session as unusable.
+    if ((!fresh && refreshToken === '') || !(await this._signInFromStore(accessToken, expireTime))) {
       await this._signOutAndErase();
       return;
     }
-    if (answer !== undefined && answer !== 'unreachable') {
-      if (!(await this._adoptRenewal(answer))) await this._signOutAndErase();
-      return;
-    }
-    // The HTTP client renews again when the backend refuses the stale token.
-    if (!(await this._signInFromStore(accessToken, expireTime))) {
-      await this._signOutAndErase();
-      return;
-    }
-    if (answer === undefined) {
-      const late = this._takeLateRenewal(renewal, accessToken);
-      this._renewalGate.shareRenewal(late);
-      unawaited(late, 'renewing the session');
+    if (fresh) return;
+    const renewal = this._takeLateRenewal(this._requestRenewal(refreshToken), accessToken);
+    this._renewalGate.shareRenewal(renewal);
+    unawaited(renewal, 'renewing the session');
+  }
+
+  /**
+   * Start-up's `refreshData`. When start-up knows, without reading the sealed store, that a session is
+   * stored (`isStored`), the model says it is opening one until the read is done, so that the first
+   * frames can be drawn for a signed-in user who takes no taps yet. Notifies when done.
+   */
+  async openSession(isStored: boolean): Promise<void> {
+    this.isOpeningSession = isStored;
+    try {
+      await this.refreshData();
+    } finally {
+      this.isOpeningSession = false;
+      this.notifyListeners();
     }
   }
 
@@ -180,8 +180,12 @@ export class UserModel extends BaseModel {
     unawaited(this.refreshData(), 'reloading the session');
   }
 
-  /** Runs `action` when a user is signed in; otherwise shows the log-in page in place of this one. */
+  /**
+   * Runs `action` when a user is signed in; otherwise shows the log-in page in place of this one. Does
+   * nothing while the stored session is still being opened.
+   */
   async checkHasLogin(action: () => unknown): Promise<void> {
+    if (this.isOpeningSession) return;
     if (this.hasLogin) {
       await action();
       return;
@@ -203,15 +207,8 @@ export class UserModel extends BaseModel {
     return true;
   }
 
-  /** Asks the backend for new tokens with the stored refresh token; prints nothing. */
-  private async _requestRenewal(): Promise<RenewalAnswer> {
-    let refreshToken: string;
-    try {
-      refreshToken = await this._prefs.getRefreshToken();
-    } catch {
-      return 'refused';
-    }
-    if (refreshToken === '') return 'refused';
+  /** Asks the backend for new tokens with `refreshToken`; prints nothing. */
+  private async _requestRenewal(refreshToken: string): Promise<RenewalAnswer> {
     try {
       return await this._userService.refreshToken(refreshToken);
     } catch (error) {

@@ -3,7 +3,7 @@ import { VpnUiState } from '../../models/app-model';
 import { useAppModel, useUserModel } from '../../models/model-hooks';
 import { showShortToast } from '../../platform/toast';
 import { NavigatorUtil } from '../../router/navigator-util';
-import { homeStatusOf, isSubscriptionExpired } from '../../utils/home-status';
+import { type HomeStatusSession, homeStatusOf, isSubscriptionExpired } from '../../utils/home-status';
 import { RestrictionUtil } from '../../utils/restriction-util';
 import { showPlainSnackBar } from '../../widgets/form/snack-bar-store';
 import { ConnectionStatusCard } from '../../widgets/home/connection-status-card';
@@ -12,13 +12,18 @@ import { PowerButton, usePowerButtonTap } from '../../widgets/power-button';
 import { homeHint } from './home-hint';
 import styles from './home-widget.module.css';
 
+/** What is known of a stored session while start-up opens it: someone is signed in; the record is not read yet. */
+const openingSession: HomeStatusSession = { hasLogin: true, userInfo: null };
+
 /** The first home page: the status card, the power button with its hint and any error, the server card. */
 export function HomeWidget() {
   const appModel = useAppModel();
   const userModel = useUserModel();
   const localizations = useAppLocalizations();
   const language = useAppLanguage();
-  const status = homeStatusOf(userModel, appModel.vpnUiState);
+  // Drawn for a signed-in user while the stored session opens; the taps come in once it is open.
+  const opening = userModel.isOpeningSession;
+  const status = homeStatusOf(opening ? openingSession : userModel, appModel.vpnUiState);
   const restriction = userModel.hasLogin ? (userModel.userInfo?.restriction ?? null) : null;
   const errorMessage = appModel.vpnUiState === VpnUiState.error ? appModel.errorMessage : undefined;
   const onTap = usePowerButtonTap({
@@ -37,7 +42,11 @@ export function HomeWidget() {
       <ConnectionStatusCard status={status} restriction={restriction} />
       <div className={styles.spaceAbove} />
       <div className={styles.centre}>
-        <PowerButton vpnUiState={appModel.vpnUiState} signedIn={userModel.hasLogin} onTap={onTap} />
+        <PowerButton
+          vpnUiState={appModel.vpnUiState}
+          signedIn={userModel.hasLogin || opening}
+          onTap={opening ? undefined : onTap}
+        />
         <p className={styles.hint}>{homeHint(status, localizations.home)}</p>
         {errorMessage !== undefined && (
           <p role="alert" className={styles.error}>
