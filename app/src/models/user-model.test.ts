@@ -577,20 +577,28 @@ describe('UserModel.checkHasLogin', () => {
 
 describe('UserModel.openSession', () => {
   it.each([
-    ['a session start-up knows is stored', true, true],
-    ['no session known to be stored', false, false],
-  ])('with %s: says it is opening one only while it reads the store', async (_label, isStored, opening) => {
-    await store({ access_token: 'access-1', access_token_expire_time: inAnHour, USER_INFO: storedUserText });
-    const seen: boolean[] = [];
-    const opened = model.openSession(isStored);
-    seen.push(model.isOpeningSession);
-    // Taps that need a session wait for it, rather than send a signed-in user to the log-in page.
-    await model.checkHasLogin(() => seen.push(true));
-    await opened;
-    expect(seen).toEqual([opening]);
-    expect([model.isOpeningSession, model.hasLogin]).toEqual([false, true]);
-    expect(fixture.replacedWith).toEqual(opening ? [] : ['/login']);
-    // Signed in from the store, and told once more when the read is done.
-    expect(notifications).toBe(2);
-  });
+    ['a session start-up knows is stored', true, [true, 'action'], []],
+    ['no session known to be stored', false, [false], ['/login']],
+  ])(
+    'with %s: says it is opening one only while it reads the store',
+    async (_label, isStored, seen, replacedWith) => {
+      await store({
+        access_token: 'access-1',
+        access_token_expire_time: inAnHour,
+        USER_INFO: storedUserText,
+      });
+      const shown: unknown[] = [];
+      const opened = model.openSession(isStored);
+      shown.push(model.isOpeningSession);
+      // A tap that needs a session, made while it opens, is decided once it is open.
+      await model.checkHasLogin(() => shown.push('action'));
+      await opened;
+      await model.whenSessionOpen();
+      expect(shown).toEqual(seen);
+      expect(fixture.replacedWith).toEqual(replacedWith);
+      expect([model.isOpeningSession, model.hasLogin]).toEqual([false, true]);
+      // Signed in from the store, and told once more when the read is done.
+      expect(notifications).toBe(2);
+    },
+  );
 });

@@ -46,6 +46,7 @@ export class UserModel extends BaseModel {
   /** The user-record refresh in flight, shared by every caller while it runs. */
   private _refreshUserInfoFuture: Promise<boolean> | null = null;
   private _lastWrite: Promise<void> = Promise.resolve();
+  private _opening: Promise<void> = Promise.resolve();
   private readonly _prefs: SharedPreferencesUtil;
   private readonly _credentials: RememberedPassword;
   private readonly _renewalGate: RenewalGate;
@@ -106,16 +107,21 @@ export class UserModel extends BaseModel {
   /**
    * Start-up's `refreshData`. When start-up knows, without reading the sealed store, that a session is
    * stored (`isStored`), the model says it is opening one until the read is done, so that the first
-   * frames can be drawn for a signed-in user who takes no taps yet. Notifies when done.
+   * frame can be drawn for a signed-in user, its taps answered once the session is open. Notifies when
+   * done.
    */
-  async openSession(isStored: boolean): Promise<void> {
+  openSession(isStored: boolean): Promise<void> {
     this.isOpeningSession = isStored;
-    try {
-      await this.refreshData();
-    } finally {
+    this._opening = this.refreshData().finally(() => {
       this.isOpeningSession = false;
       this.notifyListeners();
-    }
+    });
+    return this._opening;
+  }
+
+  /** Settles once start-up has opened the stored session, whatever came of it; at once if it is not opening one. */
+  whenSessionOpen(): Promise<void> {
+    return this._opening.catch(() => undefined);
   }
 
   /**
@@ -181,11 +187,11 @@ export class UserModel extends BaseModel {
   }
 
   /**
-   * Runs `action` when a user is signed in; otherwise shows the log-in page in place of this one. Does
-   * nothing while the stored session is still being opened.
+   * Runs `action` when a user is signed in; otherwise shows the log-in page in place of this one. A call
+   * while start-up opens the stored session decides once it is open.
    */
   async checkHasLogin(action: () => unknown): Promise<void> {
-    if (this.isOpeningSession) return;
+    if (this.isOpeningSession) await this.whenSessionOpen();
     if (this.hasLogin) {
       await action();
       return;

@@ -21,7 +21,8 @@ export function HomeWidget() {
   const userModel = useUserModel();
   const localizations = useAppLocalizations();
   const language = useAppLanguage();
-  // Drawn for a signed-in user while the stored session opens; the taps come in once it is open.
+  // Drawn for a signed-in user while the stored session opens; a tap meanwhile is answered once it is
+  // open, as the screen then stands.
   const opening = userModel.isOpeningSession;
   const status = homeStatusOf(opening ? openingSession : userModel, appModel.vpnUiState);
   const restriction = userModel.hasLogin ? (userModel.userInfo?.restriction ?? null) : null;
@@ -45,7 +46,7 @@ export function HomeWidget() {
         <PowerButton
           vpnUiState={appModel.vpnUiState}
           signedIn={userModel.hasLogin || opening}
-          onTap={opening ? undefined : onTap}
+          onTap={opening && onTap !== undefined ? () => userModel.whenSessionOpen().then(onTap) : onTap}
         />
         <p className={styles.hint}>{homeHint(status, localizations.home)}</p>
         {errorMessage !== undefined && (
