@@ -10,6 +10,7 @@ import { buildApp, temporaryFolder } from './lib/builds';
 import { count, reportFigure } from './lib/figures';
 import { parseManifest, scriptsNamedBy, staticClosure } from './lib/startup-scripts';
 
+/** In kilobytes of 1,000 bytes, as the figure is printed. */
 const goalKb = 110;
 
 async function gzipBytes(file: string): Promise<number> {
@@ -42,7 +43,7 @@ async function main(): Promise<void> {
       name: 'startup scripts: gzip bytes loaded by index.html',
       value: count(startupBytes),
       goal: `<= ${goalKb} KB`,
-      met: startupBytes <= goalKb * 1024,
+      met: startupBytes <= goalKb * 1000,
     });
     console.log(
       `all scripts: gzip bytes of all ${allScripts.length} chunks built = ${count(allBytes)} (for context; ${startup.size} of them loaded at start-up)`,

@@ -1,4 +1,20 @@
-import { flagSources } from './country-flag-sources';
+import type { flagSources } from './country-flag-sources';
+
+type FlagSources = typeof flagSources;
+
+/** The table of where each flag comes from: fetched with the first flag asked for, not at start-up. */
+let loadingSources: Promise<FlagSources> | undefined;
+function sources(): Promise<FlagSources> {
+  loadingSources ??= import('./country-flag-sources').then(
+    (module) => module.flagSources,
+    (error: unknown) => {
+      // Not remembered: the next flag asked for tries again (a chunk may fail while offline).
+      loadingSources = undefined;
+      throw error;
+    },
+  );
+  return loadingSources;
+}
 
 type Listener = () => void;
 
@@ -23,21 +39,21 @@ class CountryFlagStore {
   /** Starts loading the flag of `code` unless it is known or on its way. */
   request(code: string): void {
     if (this.images.has(code) || this.pending.has(code)) return;
-    if (!hasFlagSource(code)) {
-      this.settle(code, null);
-      return;
-    }
     this.pending.add(code);
-    flagSources[code]().then(
-      (module) => {
-        this.pending.delete(code);
-        this.settle(code, svgImageAddress(module.default));
-      },
-      () => {
-        // Not remembered: the next flag shown for this code tries again (a chunk may fail while offline).
-        this.pending.delete(code);
-      },
-    );
+    sources()
+      .then(async (table) =>
+        hasFlagSource(table, code) ? svgImageAddress((await table[code]()).default) : null,
+      )
+      .then(
+        (image) => {
+          this.pending.delete(code);
+          this.settle(code, image);
+        },
+        () => {
+          // Not remembered: the next flag shown for this code tries again (a chunk may fail while offline).
+          this.pending.delete(code);
+        },
+      );
   }
 
   private settle(code: string, image: string | null): void {
@@ -46,8 +62,8 @@ class CountryFlagStore {
   }
 }
 
-function hasFlagSource(code: string): code is keyof typeof flagSources {
-  return Object.hasOwn(flagSources, code);
+function hasFlagSource(table: FlagSources, code: string): code is keyof FlagSources {
+  return Object.hasOwn(table, code);
 }
 
 // As an image, not as markup in the page: whatever the file holds cannot run or style the page.

@@ -87,6 +87,23 @@ describe('web method channel', () => {
   });
 });
 
+describe('web method channel whose handlers are registered later', () => {
+  it('holds a call until they are in place, then answers it from them', async () => {
+    const registry = new ChannelRegistry();
+    let handlersRegistered: () => void = () => undefined;
+    const bridge = new WebChannelBridge(
+      registry,
+      new Promise<void>((resolve) => {
+        handlersRegistered = resolve;
+      }),
+    );
+    const answer = new MethodChannel('test/methods', bridge).invokeMethod('status');
+    registry.setMethodCallHandler('test/methods', (name) => `answered ${name}`);
+    handlersRegistered();
+    await expect(answer).resolves.toBe('answered status');
+  });
+});
+
 describe('web event channel', () => {
   beforeEach(() => {
     vi.useFakeTimers();
