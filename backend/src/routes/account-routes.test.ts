@@ -139,8 +139,8 @@ describe('sign-up, log-in and token renewal', () => {
 
 describe('verification codes', () => {
   const email = 'coder@gmail.com';
-  const register = (backend: Backend, code: string) =>
-    backend.post('/api/v1/auth/register', { email, password: 'secret-1', verification_code: code });
+  const register = (backend: Backend, code: string, password = 'secret-1') =>
+    backend.post('/api/v1/auth/register', { email, password, verification_code: code });
   const sendCode = (backend: Backend) =>
     backend.post('/api/v1/auth/send_verification_code', { email, language: 'en' });
   const wrongCodeFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
@@ -150,7 +150,7 @@ describe('verification codes', () => {
     await sendCode(backend);
     const code = await backend.latestCode(email);
     expect((await register(backend, code)).status).toBe(200);
-    expect(await register(backend, code)).toMatchObject({ status: 400, code: 1002 });
+    expect(await register(backend, code, 'another-1')).toMatchObject({ status: 400, code: 1002 });
 
     backend.clock.advance(90_000);
     await sendCode(backend);

@@ -18,6 +18,7 @@ export const testSettings: Settings = {
   // Low enough that a test hashes in about a millisecond; the stored form records it.
   scryptLogN: 10,
   devUserPassword: 'dev-password',
+  codeDigestSecret: 'a test secret of thirty-two characters',
   // The caps and mail services as they ship, so that tests see what a user meets.
   acceptedMailDomains: shipped.acceptedMailDomains,
   limits: shipped.limits,
