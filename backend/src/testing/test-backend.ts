@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import { z } from 'zod';
 import { createApp } from '../app';
 import type { Clock } from '../clock';
-import { openDatabase } from '../db/database';
+import { type Db, openDatabase } from '../db/database';
 import { settingsFromEnv, type Settings } from '../settings';
 
 const shipped = settingsFromEnv({});
@@ -86,10 +86,9 @@ export interface RequestOptions {
   client?: string;
 }
 
-/** One backend over its own in-memory database, driven in-process. */
-export function startBackend(overrides: Partial<Settings> = {}) {
+/** One backend over its own in-memory database (or the one given), driven in-process. */
+export function startBackend(overrides: Partial<Settings> = {}, db: Db = openDatabase(':memory:')) {
   const settings = { ...testSettings, ...overrides };
-  const db = openDatabase(':memory:');
   const clock = new ManualClock();
   const consoleLines: string[] = [];
   const app = createApp(db, settings, { clock, log: (line) => consoleLines.push(line) });
@@ -122,7 +121,7 @@ export function startBackend(overrides: Partial<Settings> = {}) {
   async function latestCode(email: string): Promise<string> {
     const mails = z
       .array(z.object({ code: z.string() }))
-      .parse((await get(`/dev/outbox?email=${email}`)).data);
+      .parse((await get(`/dev/outbox?email=${encodeURIComponent(email)}`)).data);
     const code = mails[0]?.code;
     if (code === undefined) throw new Error(`no mail to ${email}`);
     return code;
