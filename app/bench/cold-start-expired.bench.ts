@@ -27,12 +27,20 @@ const barePath = '/bare/';
 /** Where the web build keeps the (sealed) refresh token, which each renewal replaces. */
 const refreshTokenKey = 'NimbPreferences.refresh_token';
 
-/** In-page source that settles with the stored refresh token once it is no longer `stale`. */
+/** Far above a renewal on loopback, even on a starved machine: a limit only for a store laid out anew. */
+const renewalStoredLimitMs = 60_000;
+
+/**
+ * In-page source that settles with the stored refresh token once it is no longer `stale`, or with null
+ * when none other is stored within `renewalStoredLimitMs`.
+ */
 function refreshTokenOtherThan(stale: string | null): string {
   return `new Promise((resolve) => {
+    const giveUpAt = performance.now() + ${renewalStoredLimitMs};
     const look = () => {
       const stored = localStorage.getItem(${JSON.stringify(refreshTokenKey)});
       if (stored !== null && stored !== ${JSON.stringify(stale)}) resolve(stored);
+      else if (performance.now() > giveUpAt) resolve(null);
       else setTimeout(look, 20);
     };
     look();
@@ -42,7 +50,9 @@ function refreshTokenOtherThan(stale: string | null): string {
 /** The last refresh token stored, and when the access token stored with it expires at the latest. */
 const session = { refreshToken: null as string | null, expiredAt: 0 };
 function renewed(refreshToken: unknown): void {
-  if (typeof refreshToken !== 'string') throw new TypeError('the stored refresh token is no text');
+  if (typeof refreshToken !== 'string') {
+    throw new Error(`no renewed refresh token was stored under ${refreshTokenKey}`);
+  }
   session.refreshToken = refreshToken;
   // Expiry texts are whole seconds: one more second makes sure the token has run out.
   session.expiredAt = Date.now() + (accessTokenTtlSeconds + 1) * 1000;
