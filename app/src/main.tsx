@@ -6,7 +6,6 @@ import { ModelProvider } from './models/model-provider';
 import { ServerModel } from './models/server-model';
 import { UserModel } from './models/user-model';
 import { NimbApp } from './nimb-app';
-import { channelsReady } from './platform/channels';
 import { storedSessionFlag } from './platform/stored-session-flag';
 import { debugLog } from './utils/debug-log';
 import './nimb-palette.css';
@@ -43,8 +42,6 @@ async function start(): Promise<void> {
   const [language] = await Promise.all([
     readDeviceLanguage().catch(() => undefined),
     session.drawBeforeOpened ? undefined : session.opened,
-    // Builds with the device handle have it in place by the first frame, for the tests that drive it.
-    __NIMB_DEVICE_HANDLE__ ? channelsReady : undefined,
   ]);
   createRoot(container).render(
     <StrictMode>

@@ -18,19 +18,15 @@ const androidChannelBridge = memoUntilFailure(
   async () => (await import('./android/channels')).androidChannelBridge,
 );
 
-/** In a browser, the in-page handlers and stand-ins. */
-const webChannels = isNativePlatform ? undefined : startWebChannels();
-
-/** Settles once every channel has its handler on this side: at once on the device. */
-export const channelsReady: Promise<void> = webChannels?.handlersReady ?? Promise.resolve();
-
 /** The plugin on the device; in a browser, the in-page handlers and stand-ins. */
-export const channelBridge: ChannelBridge = webChannels ?? {
-  invokeMethod: async (channel, method, args) =>
-    (await androidChannelBridge()).invokeMethod(channel, method, args),
-  listen: (channel, onEvent, onError) =>
-    stopOnceStarted(androidChannelBridge().then((bridge) => bridge.listen(channel, onEvent, onError))),
-};
+export const channelBridge: ChannelBridge = isNativePlatform
+  ? {
+      invokeMethod: async (channel, method, args) =>
+        (await androidChannelBridge()).invokeMethod(channel, method, args),
+      listen: (channel, onEvent, onError) =>
+        stopOnceStarted(androidChannelBridge().then((bridge) => bridge.listen(channel, onEvent, onError))),
+    }
+  : startWebChannels();
 
 /** A named channel for requests to the other side. */
 export class MethodChannel {

@@ -6,6 +6,7 @@ import {
   PlatformException,
 } from '../channel-types';
 import { type ChannelRegistry, webChannelRegistry } from './channels-registry';
+import { installVpnServiceStandIn } from './vpn-stand-in';
 
 /**
  * Channels that reach handlers registered in the page, with the device's error kinds. A call waits
@@ -46,31 +47,8 @@ export class WebChannelBridge implements ChannelBridge {
 
 let started: WebChannelBridge | undefined;
 
-/** Serves the page's VPN channels with the stand-in for the device's VPN service (and the dev handle). */
-async function installVpnServiceStandIn(): Promise<void> {
-  const { VpnServiceStandIn } = await import('./device/vpn-service');
-  const vpnService = new VpnServiceStandIn(webChannelRegistry);
-  if (__NIMB_DEVICE_HANDLE__) (await import('./device/nimb-device')).installNimbDevice(vpnService);
-}
-
-/** Settles once the page has painted its next frame, or a second on for a page that is not drawn. */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 1000);
-  });
-}
-
-/**
- * The web build's channels, their VPN service stand-in loaded apart from the start-up script. Builds with
- * the device handle load it at once (start-up waits for it, as tests and the console drive it from the
- * first frame); a production build has no use for it before its first frame and loads it once that is
- * painted. Calls made before it is in place wait for it.
- */
+/** The web build's channels, with the VPN service stand-in (see vpn-stand-in.ts) installed on first use. */
 export function startWebChannels(): WebChannelBridge {
-  started ??= new WebChannelBridge(
-    webChannelRegistry,
-    (__NIMB_DEVICE_HANDLE__ ? Promise.resolve() : afterFirstFrame()).then(installVpnServiceStandIn),
-  );
+  started ??= new WebChannelBridge(webChannelRegistry, installVpnServiceStandIn(webChannelRegistry));
   return started;
 }
