@@ -337,11 +337,20 @@ describe('choosing a server', () => {
     expect(setConfigRule).not.toHaveBeenCalled();
   });
 
-  it('marks the row at the stored position, whatever server is there now', () => {
+  it.each([
+    ['no pick, whatever position is stored', undefined, 0, []],
+    ['a pick of a server that is not at the stored position', testServer(9), 0, []],
+    ['a pick of the server at the stored position', testServer(2), 2, [2]],
+  ])('ticks the server picked and no other: %s', (_name, picked, storedIndex, expected) => {
     const models = renderPage();
-    models.serverModel.selectServerEntity = testServer(9);
+    models.serverModel.selectServerEntity = picked;
+    models.serverModel.selectServerIndex = storedIndex;
     models.view.rerenderWith(<ServerListPage />);
-    expect(selectButton(0)).toHaveAttribute('aria-current', 'true');
+    const ticked = [0, 1, 2].filter((index) => row(index).queryByTestId('server-selected') !== null);
+    expect(ticked).toEqual(expected);
+    expect(
+      [0, 1, 2].filter((index) => selectButton(index).getAttribute('aria-current') === 'true'),
+    ).toEqual(ticked);
   });
 
   it('a tap on a badge measures again without selecting', () => {
