@@ -38,9 +38,15 @@ export interface ServerListTexts extends PingTexts {
   readonly stopTesting: string;
 }
 
-/** A count as written in `language`: thousands grouped. */
+/** How each language groups the thousands of a count: 5,000 and 5 000. */
+const thousandsSeparators: Readonly<Record<string, string>> = { en: ',', ru: '\u00a0', zh: ',' };
+
+/**
+ * A count of servers as written in `language`. Grouped by hand: a number format costs far more, and the
+ * count changes with each key typed into the search.
+ */
 function countText(count: number, language: string): string {
-  return count.toLocaleString(language);
+  return String(Math.trunc(count)).replace(/\B(?=(\d{3})+(?!\d))/g, thousandsSeparators[language] ?? ',');
 }
 
 const russianPlural = new Intl.PluralRules('ru');

@@ -71,16 +71,17 @@ export function ServerListPage() {
           hasServers={hasServers}
           onTestAll={pings.pingAll}
         />
-        {pings.progress !== null && (
-          <ServerListProgress progress={pings.progress} onStop={pings.stopPingAll} texts={texts} />
-        )}
         {hasServers && (
           <ServerListSearch
-            query={query}
             onQuery={setQuery}
             order={serverModel.serverListOrder}
             onOrder={setOrder}
             found={view.found}
+            testing={
+              pings.progress === null ? null : (
+                <ServerListProgress progress={pings.progress} onStop={pings.stopPingAll} texts={texts} />
+              )
+            }
             texts={texts}
           />
         )}

@@ -1,16 +1,18 @@
-import { type KeyboardEvent, memo } from 'react';
+import { type KeyboardEvent, memo, type ReactNode, startTransition, useState } from 'react';
 import type { ServerListTexts } from '../../l10n/texts/server-list';
 import type { ServerListOrder } from '../../models/server-list-order';
 import { CloseIcon, SearchIcon, SortIcon } from '../../widgets/icons/nimb-icons';
 import styles from './server-list-search.module.css';
 
 export interface ServerListSearchProps {
-  query: string;
+  /** Told each new search, as a transition: the rows follow the field, which answers each key at once. */
   onQuery: (query: string) => void;
   order: ServerListOrder;
   onOrder: (order: ServerListOrder) => void;
   /** How many servers the search finds; null while the field is empty. */
   found: number | null;
+  /** Shown in place of the order switch while "Test all" runs (the order holds meanwhile): its progress. */
+  testing: ReactNode;
   texts: ServerListTexts;
 }
 
@@ -21,16 +23,24 @@ function closeKeyboardOnEnter(event: KeyboardEvent<HTMLInputElement>) {
 
 /**
  * The search field over the rows, the fastest-first switch, and what the search found, which screen
- * readers hear as the user types. Drawn again only when one of its own values changes.
+ * readers hear as the user types. The field keeps its own text, so that a key draws the field alone at
+ * once and the rows it finds after; drawn again only when one of its own values changes.
  */
 export const ServerListSearch = memo(function ServerListSearch({
-  query,
   onQuery,
   order,
   onOrder,
   found,
+  testing,
   texts,
 }: ServerListSearchProps) {
+  const [query, setQuery] = useState('');
+  const search = (text: string) => {
+    setQuery(text);
+    startTransition(() => {
+      onQuery(text);
+    });
+  };
   const fastest = order === 'fastest';
   return (
     <div className={styles.search}>
@@ -48,7 +58,7 @@ export const ServerListSearch = memo(function ServerListSearch({
           autoComplete="off"
           spellCheck={false}
           onChange={(event) => {
-            onQuery(event.target.value);
+            search(event.target.value);
           }}
           onKeyDown={closeKeyboardOnEnter}
         />
@@ -58,7 +68,7 @@ export const ServerListSearch = memo(function ServerListSearch({
             className={styles.clear}
             aria-label={texts.clearSearch}
             onClick={() => {
-              onQuery('');
+              search('');
             }}
           >
             <CloseIcon size={20} />
@@ -66,17 +76,19 @@ export const ServerListSearch = memo(function ServerListSearch({
         )}
       </div>
       <div className={styles.controls}>
-        <button
-          type="button"
-          className={fastest ? styles.orderOn : styles.order}
-          aria-pressed={fastest}
-          onClick={() => {
-            onOrder(fastest ? 'backend' : 'fastest');
-          }}
-        >
-          <SortIcon size={18} />
-          <span className={styles.orderText}>{texts.fastestFirst}</span>
-        </button>
+        {testing ?? (
+          <button
+            type="button"
+            className={fastest ? styles.orderOn : styles.order}
+            aria-pressed={fastest}
+            onClick={() => {
+              onOrder(fastest ? 'backend' : 'fastest');
+            }}
+          >
+            <SortIcon size={18} />
+            <span className={styles.orderText}>{texts.fastestFirst}</span>
+          </button>
+        )}
         {/* Always there, so that screen readers hear each change; "no match" shows in the list itself. */}
         <span role="status" className={found === 0 ? styles.foundUnseen : styles.found}>
           {found === null ? '' : found === 0 ? texts.searchNoMatch : texts.searchFound(found)}

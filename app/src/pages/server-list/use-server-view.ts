@@ -1,4 +1,4 @@
-import { useDeferredValue, useMemo } from 'react';
+import { useMemo } from 'react';
 import type { ServerEntity } from '../../entity/server-entity';
 import type { ServerListOrder } from '../../models/server-list-order';
 import { orderServers } from './server-order';
@@ -26,10 +26,7 @@ export interface ServerViewInput {
   readonly holdOrder: boolean;
 }
 
-/**
- * The rows the server list shows: those the search finds, in the chosen order. The search follows the
- * typing a little behind, so that a keystroke shows in the field at once even over thousands of servers.
- */
+/** The rows the server list shows: those the search finds, in the chosen order. */
 export function useServerView({
   servers,
   language,
@@ -38,8 +35,7 @@ export function useServerView({
   catalogueVersion,
   holdOrder,
 }: ServerViewInput): ServerView {
-  const searched = useDeferredValue(query);
-  const found = useMemo(() => searchServers(servers, language, searched), [servers, language, searched]);
+  const found = useMemo(() => searchServers(servers, language, query), [servers, language, query]);
   // Fastest first follows every ping result, except while "Test all" moves them all: rows that jumped
   // about under the user's finger would be picked by mistake.
   const orderedAt = holdOrder ? -1 : catalogueVersion;
@@ -48,5 +44,5 @@ export function useServerView({
     () => ({ at: orderedAt, rows: orderServers(servers, found, order) }),
     [servers, found, order, orderedAt],
   );
-  return { rows: ordered.rows, found: found?.length ?? null, layoutKey: `${order}\n${searched}` };
+  return { rows: ordered.rows, found: found?.length ?? null, layoutKey: `${order}\n${query}` };
 }
