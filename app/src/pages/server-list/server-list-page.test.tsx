@@ -460,10 +460,17 @@ describe('refreshing', () => {
 const shownNames = () =>
   rows().map((item) => within(item).getAllByRole('button', { hidden: true })[0]?.getAttribute('aria-label'));
 
-function typeSearch(text: string, language: AppLanguage = 'en') {
+/** The frame that shows what was typed, then the one that shows the rows it finds. */
+async function rowsFollow() {
+  await nextFrame();
+  await nextFrame();
+}
+
+async function typeSearch(text: string, language: AppLanguage = 'en') {
   fireEvent.change(screen.getByRole('searchbox', { name: serverListTexts[language].searchLabel }), {
     target: { value: text },
   });
+  await rowsFollow();
 }
 
 describe('searching', () => {
@@ -478,27 +485,31 @@ describe('searching', () => {
     ['en', 'Japan', 'Japan', '2 servers found'],
     ['ru', 'Япония', 'Япония', 'Найдено 2 сервера'],
     ['zh', '日本', '日本', '找到 2 个节点'],
-  ])('in %s, "%s" shows only the Japanese servers and says how many', (language, query, japan, found) => {
-    const models = renderPage({ servers: catalogue() }, language);
-    typeSearch(query, language);
-    expect(shownNames()).toEqual([`Server 0, ${japan}`, `Server 2, ${japan}`]);
-    expect(rows().map((item) => item.getAttribute('aria-setsize'))).toEqual(['2', '2']);
-    expect(screen.getByRole('status', { hidden: true })).toHaveTextContent(found);
+  ])(
+    'in %s, "%s" shows only the Japanese servers and says how many',
+    async (language, query, japan, found) => {
+      const models = renderPage({ servers: catalogue() }, language);
+      await typeSearch(query, language);
+      expect(shownNames()).toEqual([`Server 0, ${japan}`, `Server 2, ${japan}`]);
+      expect(rows().map((item) => item.getAttribute('aria-setsize'))).toEqual(['2', '2']);
+      expect(screen.getByRole('status', { hidden: true })).toHaveTextContent(found);
 
-    // A pick among the rows found is the server itself, wherever it is in the whole list.
-    fireEvent.click(row(1).getByRole('button', { name: /^Server 2,/, hidden: true }));
-    expect(models.serverModel.selectServerIndex).toBe(2);
-    expect(row(1).getByTestId('server-selected')).toBeInTheDocument();
-  });
+      // A pick among the rows found is the server itself, wherever it is in the whole list.
+      fireEvent.click(row(1).getByRole('button', { name: /^Server 2,/, hidden: true }));
+      expect(models.serverModel.selectServerIndex).toBe(2);
+      expect(row(1).getByTestId('server-selected')).toBeInTheDocument();
+    },
+  );
 
-  it('says when nothing matches, and shows the whole list again once cleared', () => {
+  it('says when nothing matches, and shows the whole list again once cleared', async () => {
     renderPage({ servers: catalogue() });
-    typeSearch('Paris');
+    await typeSearch('Paris');
     expect(screen.queryAllByRole('listitem', { hidden: true })).toEqual([]);
     expect(screen.getByText('No servers match your search', { selector: 'div' })).toBeInTheDocument();
     expect(screen.getByRole('status', { hidden: true })).toHaveTextContent('No servers match your search');
 
     fireEvent.click(screen.getByRole('button', { name: 'Clear search', hidden: true }));
+    await rowsFollow();
     expect(rows()).toHaveLength(4);
     expect(screen.getByRole('status', { hidden: true })).toHaveTextContent('');
   });

@@ -1,11 +1,15 @@
-import { type KeyboardEvent, memo, type ReactNode, startTransition, useState } from 'react';
+import { type KeyboardEvent, memo, type ReactNode, startTransition, useRef, useState } from 'react';
 import type { ServerListTexts } from '../../l10n/texts/server-list';
 import type { ServerListOrder } from '../../models/server-list-order';
+import { afterNextPaint } from '../../utils/after-next-paint';
 import { CloseIcon, SearchIcon, SortIcon } from '../../widgets/icons/nimb-icons';
 import styles from './server-list-search.module.css';
 
 export interface ServerListSearchProps {
-  /** Told each new search, as a transition: the rows follow the field, which answers each key at once. */
+  /**
+   * Told the search once the frame that shows the typed key is painted, as a transition: the field answers
+   * each key at once and the rows follow. Keys typed before that frame reach it as one search.
+   */
   onQuery: (query: string) => void;
   order: ServerListOrder;
   onOrder: (order: ServerListOrder) => void;
@@ -23,8 +27,8 @@ function closeKeyboardOnEnter(event: KeyboardEvent<HTMLInputElement>) {
 
 /**
  * The search field over the rows, the fastest-first switch, and what the search found, which screen
- * readers hear as the user types. The field keeps its own text, so that a key draws the field alone at
- * once and the rows it finds after; drawn again only when one of its own values changes.
+ * readers hear as the user types. The field keeps its own text, so that a key draws the field alone and
+ * the rows are found after that frame; drawn again only when one of its own values changes.
  */
 export const ServerListSearch = memo(function ServerListSearch({
   onQuery,
@@ -35,10 +39,18 @@ export const ServerListSearch = memo(function ServerListSearch({
   texts,
 }: ServerListSearchProps) {
   const [query, setQuery] = useState('');
+  const latest = useRef('');
+  const handing = useRef(false);
   const search = (text: string) => {
     setQuery(text);
-    startTransition(() => {
-      onQuery(text);
+    latest.current = text;
+    if (handing.current) return;
+    handing.current = true;
+    void afterNextPaint().then(() => {
+      handing.current = false;
+      startTransition(() => {
+        onQuery(latest.current);
+      });
     });
   };
   const fastest = order === 'fastest';
