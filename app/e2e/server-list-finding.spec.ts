@@ -6,8 +6,10 @@ import { HomePageObject } from './pages/home-page';
 import { accountLanguages } from './pages/login-languages';
 import { LoginPageObject, snackBar } from './pages/login-page';
 import {
+  chineseServerList,
   englishServerList,
   openServerListSheet,
+  russianServerList,
   ServerListPageObject,
   type ServerListWords,
   setPing,
@@ -72,13 +74,7 @@ const searchLanguages = [
   },
   {
     locale: 'ru-RU',
-    words: {
-      title: 'Выберите сервер',
-      testAll: 'Проверить все',
-      empty: 'Список серверов пуст, попробуйте ещё раз',
-      searchLabel: 'Поиск серверов',
-      fastestFirst: 'Сначала быстрые',
-    },
+    words: russianServerList,
     japan: 'Япония',
     queries: ['Япония', 'япон', 'Japan', 'JP'],
     found: 'Найдено 2 сервера',
@@ -86,13 +82,7 @@ const searchLanguages = [
   },
   {
     locale: 'zh-CN',
-    words: {
-      title: '选择连接节点',
-      testAll: '全部测速',
-      empty: '节点列表为空，请重试',
-      searchLabel: '搜索节点',
-      fastestFirst: '最快优先',
-    },
+    words: chineseServerList,
     japan: '日本',
     queries: ['日本', 'Japan', 'JP'],
     found: '找到 2 个节点',

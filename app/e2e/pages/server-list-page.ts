@@ -19,6 +19,22 @@ export const englishServerList: ServerListWords = {
   fastestFirst: 'Fastest first',
 };
 
+export const russianServerList: ServerListWords = {
+  title: 'Выберите сервер',
+  testAll: 'Проверить все',
+  empty: 'Список серверов пуст, попробуйте ещё раз',
+  searchLabel: 'Поиск серверов',
+  fastestFirst: 'Сначала быстрые',
+};
+
+export const chineseServerList: ServerListWords = {
+  title: '选择连接节点',
+  testAll: '全部测速',
+  empty: '节点列表为空，请重试',
+  searchLabel: '搜索节点',
+  fastestFirst: '最快优先',
+};
+
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }

@@ -1,21 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ServerEntity } from '../../entity/server-entity';
+import { testServer } from '../../widgets/home/home-models.fixture';
 import { orderServers } from './server-order';
 
 // By position: none yet, 120 ms, a failed ping, 45 ms, a time-out, 45 ms, 10 999 ms.
 const latencies = [null, 120, 60_000, 45, 11_000, 45, 10_999];
 const catalogue = latencies.map((latency, id) => {
-  const server = new ServerEntity({
-    id: BigInt(id),
-    serverName: `S${id}`,
-    serverAddress: `203.0.113.${id}`,
-    serverInfo: '',
-    uZone: 1n,
-    status: 1n,
-    serverOrder: BigInt(id),
-    countryCode: 'JP',
-  });
+  const server = testServer(id);
   server.latency = latency;
   return server;
 });
