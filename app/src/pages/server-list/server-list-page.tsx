@@ -6,7 +6,6 @@ import { showShortToast } from '../../platform/toast';
 import { ServerListBody } from './server-list-body';
 import { ServerListHeader } from './server-list-header';
 import styles from './server-list-page.module.css';
-import { ServerListProgress } from './server-list-progress';
 import { ServerListSearch } from './server-list-search';
 import { usePingDisplay } from './use-ping-display';
 import { useServerRefresh } from './use-server-refresh';
@@ -77,11 +76,8 @@ export function ServerListPage() {
             order={serverModel.serverListOrder}
             onOrder={setOrder}
             found={view.found}
-            testing={
-              pings.progress === null ? null : (
-                <ServerListProgress progress={pings.progress} onStop={pings.stopPingAll} texts={texts} />
-              )
-            }
+            testing={pings.progress}
+            onStopTesting={pings.stopPingAll}
             texts={texts}
           />
         )}

@@ -1,8 +1,9 @@
-import { type KeyboardEvent, memo, type ReactNode, startTransition, useRef, useState } from 'react';
+import { type KeyboardEvent, memo, startTransition, useRef, useState } from 'react';
 import type { ServerListTexts } from '../../l10n/texts/server-list';
 import type { ServerListOrder } from '../../models/server-list-order';
 import { afterNextPaint } from '../../utils/after-next-paint';
 import { CloseIcon, SearchIcon, SortIcon } from '../../widgets/icons/nimb-icons';
+import { ServerListProgress, type TestAllProgress } from './server-list-progress';
 import styles from './server-list-search.module.css';
 
 export interface ServerListSearchProps {
@@ -15,8 +16,10 @@ export interface ServerListSearchProps {
   onOrder: (order: ServerListOrder) => void;
   /** How many servers the search finds; null while the field is empty. */
   found: number | null;
-  /** Shown in place of the order switch while "Test all" runs (the order holds meanwhile): its progress. */
-  testing: ReactNode;
+  /** How far "Test all" has come, shown in place of the order switch (which holds meanwhile); null when
+   * it does not run. */
+  testing: TestAllProgress | null;
+  onStopTesting: () => void;
   texts: ServerListTexts;
 }
 
@@ -36,6 +39,7 @@ export const ServerListSearch = memo(function ServerListSearch({
   onOrder,
   found,
   testing,
+  onStopTesting,
   texts,
 }: ServerListSearchProps) {
   const [query, setQuery] = useState('');
@@ -88,7 +92,9 @@ export const ServerListSearch = memo(function ServerListSearch({
         )}
       </div>
       <div className={styles.controls}>
-        {testing ?? (
+        {testing !== null ? (
+          <ServerListProgress progress={testing} onStop={onStopTesting} texts={texts} />
+        ) : (
           <button
             type="button"
             className={fastest ? styles.orderOn : styles.order}
