@@ -1,4 +1,3 @@
-// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../../widgets/home/home-models.fixture';
 import { orderServers } from './server-order';
