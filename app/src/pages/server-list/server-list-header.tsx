@@ -1,6 +1,6 @@
 import Tooltip from '@mui/material/Tooltip';
 import { memo, type PointerEvent, type SyntheticEvent, useEffect, useRef, useState } from 'react';
-import { SpeedIcon } from '../../widgets/icons/nimb-icons';
+import { SpeedIcon } from '../../widgets/icons/server-list-icons';
 import styles from './server-list-header.module.css';
 
 export interface ServerListHeaderProps {

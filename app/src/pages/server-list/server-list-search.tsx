@@ -2,7 +2,7 @@ import { type KeyboardEvent, memo, startTransition, useRef, useState } from 'rea
 import type { ServerListTexts } from '../../l10n/texts/server-list';
 import type { ServerListOrder } from '../../models/server-list-order';
 import { afterNextPaint } from '../../utils/after-next-paint';
-import { CloseIcon, SearchIcon, SortIcon } from '../../widgets/icons/nimb-icons';
+import { CloseIcon, SearchIcon, SortIcon } from '../../widgets/icons/server-list-icons';
 import { ServerListProgress, type TestAllProgress } from './server-list-progress';
 import styles from './server-list-search.module.css';
 

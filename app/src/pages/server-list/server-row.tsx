@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { ServerListTexts } from '../../l10n/texts/server-list';
 import { CountryFlagChip } from '../../widgets/country-flag-chip';
-import { CheckCircleIcon } from '../../widgets/icons/nimb-icons';
+import { CheckCircleIcon } from '../../widgets/icons/server-list-icons';
 import { PingBadge } from '../../widgets/ping-badge';
 import styles from './server-row.module.css';
 
