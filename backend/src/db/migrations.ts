@@ -106,6 +106,18 @@ const migrations: ((db: Database.Database) => void)[] = [
       CREATE INDEX rate_events_by_time ON rate_events (at);
       ALTER TABLE quick_login_tokens ADD COLUMN family_id INTEGER REFERENCES token_families (id) ON DELETE CASCADE;
     `),
+  // A spent refresh token remembers its successor, so a lost answer can be given again; the indexes
+  // serve the scheduled pruning.
+  (db) =>
+    db.exec(`
+      ALTER TABLE refresh_tokens ADD COLUMN successor_hash TEXT;
+      ALTER TABLE refresh_tokens ADD COLUMN sealed_successor BLOB;
+      CREATE INDEX refresh_tokens_by_successor ON refresh_tokens (successor_hash);
+      CREATE INDEX refresh_tokens_by_family ON refresh_tokens (family_id);
+      CREATE INDEX refresh_tokens_by_expiry ON refresh_tokens (expires_at);
+      CREATE INDEX access_tokens_by_family ON access_tokens (family_id);
+      CREATE INDEX quick_login_tokens_by_family ON quick_login_tokens (family_id);
+    `),
 ];
 
 export const schemaVersion = migrations.length;
