@@ -143,6 +143,7 @@ describe('LoginModel.login', () => {
       [
         PreferenceKeys.accessToken,
         PreferenceKeys.accessTokenExpireTime,
+        PreferenceKeys.accessTokenExpireAt,
         PreferenceKeys.refreshToken,
         PreferenceKeys.refreshTokenExpireTime,
         PreferenceKeys.userInfo,

@@ -1,5 +1,5 @@
 // The signed-in user: tokens and their expiry, the user record, start-up sign-in and sign-out.
-import { formatDateTime, parseDateTime } from '../entity/date-time';
+import { formatDateTime } from '../entity/date-time';
 import { EntityTypeError } from '../entity/entity-errors';
 import type { LoginEntity } from '../entity/login-entity';
 import { UserEntity } from '../entity/user-entity';
@@ -89,8 +89,9 @@ export class UserModel extends BaseModel {
     }
     if (accessToken === '' || expireTime === '') return;
 
-    // An expiry that is no date-time cannot prove the token fresh: renew it like an expired one.
-    if (Date.now() < expiryMillis(expireTime)) {
+    // Judged by the stored instant when there is one, so the phone's zone does not change the verdict;
+    // an expiry that is no date-time cannot prove the token fresh: renew it like an expired one.
+    if (!(await this._prefs.hasAccessTokenExpired())) {
       // Tokens without a record are what a log-in that failed half-way leaves: treat the session as
       // unusable, as the renewal does, rather than show a signed-in user with no plan.
       if (!(await this._signInFromStore(accessToken, expireTime))) await this._signOutAndErase();
@@ -291,14 +292,5 @@ export class UserModel extends BaseModel {
       () => undefined,
       () => undefined,
     );
-  }
-}
-
-/** The instant of a stored expiry text; NaN, which no instant is before, when it is no date-time. */
-function expiryMillis(expireTime: string): number {
-  try {
-    return parseDateTime(expireTime, PreferenceKeys.accessTokenExpireTime).getTime();
-  } catch {
-    return Number.NaN;
   }
 }

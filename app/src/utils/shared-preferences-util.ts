@@ -1,6 +1,6 @@
 // Typed access to the preferences store: texts, bools and JSON values by key, with the defaults that
 // hold for a key that was never written.
-import { formatDateTime } from '../entity/date-time';
+import { dateFromEpochSeconds, epochSecondsOf, formatDateTime, parseDateTime } from '../entity/date-time';
 import { EntityTypeError } from '../entity/entity-errors';
 import {
   requireArray,
@@ -17,6 +17,8 @@ import { preferences, type PreferencesStore } from '../platform/preferences';
 export const PreferenceKeys = {
   accessToken: 'access_token',
   accessTokenExpireTime: 'access_token_expire_time',
+  /** The same expiry as whole epoch seconds; empty when the backend sent no instant. */
+  accessTokenExpireAt: 'access_token_expire_at',
   refreshToken: 'refresh_token',
   refreshTokenExpireTime: 'refresh_token_expire_time',
   userInfo: 'USER_INFO',
@@ -85,9 +87,10 @@ export class SharedPreferencesUtil {
   }
 
   /**
-   * The one writer of the four token keys, for a log-in or a renewal: both tokens and their expiries as
-   * date-time texts. A record without a refresh expiry leaves the stored one as it was; one without an
-   * access expiry is refused before anything is written.
+   * The one writer of the token keys, for a log-in or a renewal: both tokens, their expiries as
+   * date-time texts, and the access expiry's instant (empty when the record has none, so that an
+   * earlier one never outlives its token). A record without a refresh expiry leaves the stored one as
+   * it was; one without an access expiry is refused before anything is written.
    */
   async setTokens(login: LoginEntity): Promise<void> {
     const accessExpiry = login.accessTokenExpireTime;
@@ -99,6 +102,10 @@ export class SharedPreferencesUtil {
       this.setString(PreferenceKeys.accessToken, login.accessToken),
       this.setString(PreferenceKeys.accessTokenExpireTime, formatDateTime(accessExpiry)),
       this.setString(PreferenceKeys.refreshToken, login.refreshToken),
+      this.setString(
+        PreferenceKeys.accessTokenExpireAt,
+        login.accessTokenExpireAt === null ? '' : String(epochSecondsOf(login.accessTokenExpireAt)),
+      ),
     ];
     if (login.refreshTokenExpireTime !== null) {
       writes.push(
@@ -116,6 +123,28 @@ export class SharedPreferencesUtil {
 
   async getAccessTokenExpireTime(): Promise<string> {
     return (await this.getString(PreferenceKeys.accessTokenExpireTime)) ?? '';
+  }
+
+  /**
+   * When the stored access token expires: its instant when one is stored, else its text read as local
+   * time; null when neither reads (such a token cannot be shown to be fresh).
+   */
+  async getAccessTokenExpiry(): Promise<Date | null> {
+    const seconds = (await this.getString(PreferenceKeys.accessTokenExpireAt)) ?? '';
+    const text = await this.getAccessTokenExpireTime();
+    try {
+      return /^-?\d{1,15}$/.test(seconds)
+        ? dateFromEpochSeconds(Number(seconds), PreferenceKeys.accessTokenExpireAt)
+        : parseDateTime(text, PreferenceKeys.accessTokenExpireTime);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Whether the stored access token has expired by `now`, judged as `getAccessTokenExpiry` says. */
+  async hasAccessTokenExpired(now: Date = new Date()): Promise<boolean> {
+    const expiry = await this.getAccessTokenExpiry();
+    return expiry === null || expiry.getTime() <= now.getTime();
   }
 
   async getRefreshToken(): Promise<string> {
