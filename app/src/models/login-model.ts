@@ -46,10 +46,9 @@ export class LoginModel extends BaseModel {
     try {
       const login = await this._userService.login({ email, password });
       const user = await this._userService.info({ access_token: login.accessToken }, { unstored: true });
-      this._userModel.setToken(login);
-      this._userModel.setUserInfo(user);
-      // The screen leaves for home on success: the session must survive a restart from that moment on.
-      await this._userModel.whenStored();
+      // The screen leaves for home on success: the session must survive a restart from that moment on,
+      // so it is stored whole before the answer, or the log-in fails with nothing kept.
+      await this._userModel.signIn(login, user);
       this.notifyListeners();
       return { success: true, user };
     } catch (error) {

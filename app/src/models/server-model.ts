@@ -98,10 +98,14 @@ export class ServerModel extends BaseModel {
   /** Replaces the list and starts saving it, and makes the pick follow it; its callers notify. */
   setServerEntityList(list: ServerEntity[]): void {
     this.serverEntityList = list;
-    unawaited(
-      this._preferences.setList(PreferenceKeys.serverNode, list),
-      `saving ${PreferenceKeys.serverNode}`,
-    );
+    // A list the store cannot take is not cached at all, rather than crowd out the session.
+    const caching = this._preferences
+      .setList(PreferenceKeys.serverNode, list)
+      .catch(async (error: unknown) => {
+        await this._preferences.remove(PreferenceKeys.serverNode);
+        throw error;
+      });
+    unawaited(caching, `saving ${PreferenceKeys.serverNode}`);
     this._followPick();
   }
 

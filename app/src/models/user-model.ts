@@ -47,7 +47,6 @@ export class UserModel extends BaseModel {
   hasLogin = false;
   /** The user-record refresh in flight, shared by every caller while it runs. */
   private _refreshUserInfoFuture: Promise<boolean> | null = null;
-  private _lastWrite: Promise<void> = Promise.resolve();
   private readonly _prefs: SharedPreferencesUtil;
   private readonly _credentials: RememberedPassword;
   private readonly _renewalGate: RenewalGate;
@@ -124,22 +123,20 @@ export class UserModel extends BaseModel {
    * nothing changed, when the record has no access expiry. Does not notify.
    */
   setToken(loginEntity: LoginEntity): void {
-    const accessExpiry = loginEntity.accessTokenExpireTime;
-    if (accessExpiry === null) {
-      throw new EntityTypeError('field-missing', 'access_token_expire_time', 'a date-time');
-    }
-    this.accessToken = loginEntity.accessToken;
-    this.accessTokenExpireTime = formatDateTime(accessExpiry);
-    this.hasLogin = true;
-    this._storing(this._prefs.setTokens(loginEntity), 'storing the tokens');
+    this._adoptTokens(loginEntity);
+    unawaited(this._prefs.setTokens(loginEntity), 'storing the tokens');
   }
 
   /**
-   * Settles once every value adopted so far has been stored (or failed to be): the store writes in the
-   * order of the calls, so the last write started is the one to wait for.
+   * Signs in with a fresh log-in's tokens and record once they are stored whole; fails, with nothing
+   * stored or adopted, when the record has no access expiry or the store cannot take the session
+   * (SessionNotStoredError). Does not notify.
    */
-  whenStored(): Promise<void> {
-    return this._lastWrite;
+  async signIn(loginEntity: LoginEntity, userEntity: UserEntity): Promise<void> {
+    requireAccessExpiry(loginEntity);
+    await this._prefs.setSession(loginEntity, userEntity);
+    this._adoptTokens(loginEntity);
+    this.userInfo = userEntity;
   }
 
   /** Fetches the user record again; true when a new one was adopted. One request at a time. */
@@ -220,10 +217,22 @@ export class UserModel extends BaseModel {
     }
   }
 
-  /** Signs in with the renewal's tokens and the stored record; false when either cannot be used. */
+  private _adoptTokens(loginEntity: LoginEntity): void {
+    const expireTime = formatDateTime(requireAccessExpiry(loginEntity));
+    this.accessToken = loginEntity.accessToken;
+    this.accessTokenExpireTime = expireTime;
+    this.hasLogin = true;
+  }
+
+  /**
+   * Signs in with the renewal's tokens, once stored, and the stored record; false when either cannot
+   * be used.
+   */
   private async _adoptRenewal(login: LoginEntity): Promise<boolean> {
     try {
-      this.setToken(login);
+      requireAccessExpiry(login);
+      await this._prefs.writeWithRoom(() => this._prefs.setTokens(login));
+      this._adoptTokens(login);
       this.userInfo = UserEntity.fromMap(await this._prefs.getUserInfo());
       this.hasLogin = true;
     } catch {
@@ -283,14 +292,15 @@ export class UserModel extends BaseModel {
   }
 
   private _saveUserInfo(userEntity: UserEntity): void {
-    this._storing(this._prefs.setMap(PreferenceKeys.userInfo, userEntity.toMap()), 'storing the user record');
+    unawaited(this._prefs.setMap(PreferenceKeys.userInfo, userEntity.toMap()), 'storing the user record');
   }
+}
 
-  private _storing(write: Promise<unknown>, what: string): void {
-    unawaited(write, what);
-    this._lastWrite = write.then(
-      () => undefined,
-      () => undefined,
-    );
+/** The record's access expiry; a record without one cannot sign anybody in. */
+function requireAccessExpiry(loginEntity: LoginEntity): Date {
+  const accessExpiry = loginEntity.accessTokenExpireTime;
+  if (accessExpiry === null) {
+    throw new EntityTypeError('field-missing', 'access_token_expire_time', 'a date-time');
   }
+  return accessExpiry;
 }

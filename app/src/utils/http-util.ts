@@ -308,7 +308,8 @@ export class HttpUtil {
       const body: unknown = answer.data;
       if (!isEnvelope(body)) throw new UnreadableAnswerError(answer.status);
       if (safeIntegerOf(valueOf(body, 'code')) !== 200) return await this._signOut();
-      await this._prefs.setTokens(LoginEntity.fromMap(requireObject(valueOf(body, 'data'), 'data')));
+      const renewed = LoginEntity.fromMap(requireObject(valueOf(body, 'data'), 'data'));
+      await this._prefs.writeWithRoom(() => this._prefs.setTokens(renewed));
       return true;
     } catch (error) {
       console.log(`Token refresh failed: ${String(error)}`);

@@ -11,7 +11,9 @@ import {
 } from '../entity/json-reader';
 import { parseJson, stringifyJson } from '../entity/json-text';
 import type { LoginEntity } from '../entity/login-entity';
+import type { UserEntity } from '../entity/user-entity';
 import { preferences, type PreferencesStore } from '../platform/preferences';
+import { debugLog } from './debug-log';
 
 /** Every key the app keeps in the preferences. */
 export const PreferenceKeys = {
@@ -28,6 +30,25 @@ export const PreferenceKeys = {
   isAutoSelectServer: 'IS_AUTO_SELECT_SERVER',
   isGlobalTunnel: 'IS_GLOBAL_TUNNEL',
 } as const;
+
+/** The keys a signed-in session is made of. */
+const sessionKeys: readonly string[] = [
+  PreferenceKeys.accessToken,
+  PreferenceKeys.accessTokenExpireTime,
+  PreferenceKeys.accessTokenExpireAt,
+  PreferenceKeys.refreshToken,
+  PreferenceKeys.refreshTokenExpireTime,
+  PreferenceKeys.userInfo,
+];
+
+/** The store could not take a whole session; nothing of it was kept. */
+export class SessionNotStoredError extends Error {
+  override readonly name = 'SessionNotStoredError';
+
+  constructor(options?: ErrorOptions) {
+    super('the session could not be stored', options);
+  }
+}
 
 /** A record written inside a list: the JSON writer stores it as its own JSON text. */
 export interface JsonTextRecord {
@@ -81,6 +102,11 @@ export class SharedPreferencesUtil {
     return this.setString(key, stringifyJson(list));
   }
 
+  /** Removes the value under `key`. */
+  remove(key: string): Promise<boolean> {
+    return this._store.remove(key);
+  }
+
   /** Removes every key of the preferences, the switches included; the secure store is not touched. */
   clear(): Promise<boolean> {
     return this._store.clear();
@@ -113,6 +139,37 @@ export class SharedPreferencesUtil {
       );
     }
     await Promise.all(writes);
+  }
+
+  /**
+   * Stores a signed-in session whole (tokens, expiries and the user record) or not at all: written with
+   * room made as `writeWithRoom` does; if that fails too, what was written of it is removed and the
+   * call fails with SessionNotStoredError.
+   */
+  async setSession(login: LoginEntity, user: UserEntity): Promise<void> {
+    try {
+      await this.writeWithRoom(() =>
+        Promise.all([this.setTokens(login), this.setMap(PreferenceKeys.userInfo, user.toMap())]),
+      );
+    } catch (error) {
+      await Promise.allSettled(sessionKeys.map((key) => this.remove(key)));
+      throw new SessionNotStoredError({ cause: error });
+    }
+  }
+
+  /**
+   * Runs `write`, and when it fails (a full store) makes room by removing the cached server list, which
+   * is fetched again anyway, and runs it once more; the second failure is the caller's.
+   */
+  async writeWithRoom(write: () => Promise<unknown>): Promise<void> {
+    try {
+      await write();
+      return;
+    } catch (error) {
+      debugLog(`a write failed, dropping the cached server list to make room: ${String(error)}`);
+    }
+    await this.remove(PreferenceKeys.serverNode);
+    await write();
   }
 
   // Each key with the value it reads as when it was never written.

@@ -58,6 +58,12 @@ export class EncryptedPreferences implements PreferencesStore {
     return this._set(key, { kind: 'bool', value });
   }
 
+  async remove(key: string): Promise<boolean> {
+    (await this._load()).delete(key);
+    await this._enqueue(() => this._backing.remove(key));
+    return true;
+  }
+
   async clear(): Promise<boolean> {
     (await this._load()).clear();
     await this._enqueue(() => this._backing.clear());
