@@ -2,8 +2,9 @@ import { expect, type Page, type Request, test } from '@playwright/test';
 import { createAccount, type DevAccount, putFault } from './pages/home-accounts';
 import { finalTarget } from './pages/home-device';
 import { HomePageObject } from './pages/home-page';
-import { englishLoginNames, signIn } from './pages/sign-in';
 import { LoginPageObject, snackBar } from './pages/login-page';
+import { englishLoginNames, signIn } from './pages/sign-in';
+import { backendUrl } from './ports';
 
 // The session survives what phones and networks do to it: a renewal whose answer is lost or late, a
 // page in place of the answer, a store that is nearly full, and a trip across time zones.
@@ -147,7 +148,11 @@ test.describe('a log-in into a store that is nearly full', () => {
     page,
     request,
   }) => {
-    const account = await createAccount(request, 'full-cache');
+    // A zone of this test's own, with a catalogue far bigger than a session.
+    const zone = 2300 + test.info().parallelIndex;
+    const servers = await request.post(`${backendUrl}/dev/servers`, { data: { u_zone: zone, count: 300 } });
+    expect(servers.ok()).toBe(true);
+    const account = await createAccount(request, 'full-cache', { u_zone: zone });
     await signIn(page, account);
     await expect.poll(() => storedKeys(page)).toContain('SERVER_NODE');
     // What a session that ended but left its catalogue behind looks like, in a store with no room left.
