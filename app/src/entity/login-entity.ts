@@ -1,4 +1,5 @@
 import { epochSecondsEntry, formatDateTime, optionalEpochSeconds, parseDateTime } from './date-time';
+import { EntityTypeError } from './entity-errors';
 import { optionalText, requireInt64, requireText, type JsonMap, type JsonObject } from './json-reader';
 import { JsonRecord } from './json-record';
 
@@ -67,6 +68,15 @@ export class LoginEntity extends JsonRecord implements LoginEntityFields {
       ...epochSecondsEntry('refresh_token_expire_at', this.refreshTokenExpireAt),
     };
   }
+}
+
+/** The record's access expiry; a record without one cannot sign anybody in (a type error). */
+export function requireAccessExpiry(login: LoginEntity): Date {
+  const accessExpiry = login.accessTokenExpireTime;
+  if (accessExpiry === null) {
+    throw new EntityTypeError('field-missing', 'access_token_expire_time', 'a date-time');
+  }
+  return accessExpiry;
 }
 
 function readExpiry(map: JsonMap, key: string): Date | null {

@@ -1,7 +1,6 @@
 // The signed-in user: tokens and their expiry, the user record, start-up sign-in and sign-out.
 import { formatDateTime } from '../entity/date-time';
-import { EntityTypeError } from '../entity/entity-errors';
-import type { LoginEntity } from '../entity/login-entity';
+import { requireAccessExpiry, type LoginEntity } from '../entity/login-entity';
 import { UserEntity } from '../entity/user-entity';
 import { Application } from '../router/application';
 import { UserService } from '../service/user-service';
@@ -294,13 +293,4 @@ export class UserModel extends BaseModel {
   private _saveUserInfo(userEntity: UserEntity): void {
     unawaited(this._prefs.setMap(PreferenceKeys.userInfo, userEntity.toMap()), 'storing the user record');
   }
-}
-
-/** The record's access expiry; a record without one cannot sign anybody in. */
-function requireAccessExpiry(loginEntity: LoginEntity): Date {
-  const accessExpiry = loginEntity.accessTokenExpireTime;
-  if (accessExpiry === null) {
-    throw new EntityTypeError('field-missing', 'access_token_expire_time', 'a date-time');
-  }
-  return accessExpiry;
 }

@@ -19,7 +19,7 @@ import {
   type JsonMap,
 } from '../entity/json-reader';
 import { parseJson } from '../entity/json-text';
-import { LoginEntity } from '../entity/login-entity';
+import { LoginEntity, requireAccessExpiry } from '../entity/login-entity';
 import { ApiException } from '../exceptions/api-exception';
 import { UnreadableAnswerError } from '../exceptions/unreadable-answer-error';
 import { Application } from '../router/application';
@@ -309,6 +309,8 @@ export class HttpUtil {
       if (!isEnvelope(body)) throw new UnreadableAnswerError(answer.status);
       if (safeIntegerOf(valueOf(body, 'code')) !== 200) return await this._signOut();
       const renewed = LoginEntity.fromMap(requireObject(valueOf(body, 'data'), 'data'));
+      // A record that cannot sign in is a refusal, not a store short of room.
+      requireAccessExpiry(renewed);
       await this._prefs.writeWithRoom(() => this._prefs.setTokens(renewed));
       return true;
     } catch (error) {

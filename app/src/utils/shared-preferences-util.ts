@@ -1,7 +1,6 @@
 // Typed access to the preferences store: texts, bools and JSON values by key, with the defaults that
 // hold for a key that was never written.
 import { dateFromEpochSeconds, epochSecondsOf, formatDateTime, parseDateTime } from '../entity/date-time';
-import { EntityTypeError } from '../entity/entity-errors';
 import {
   requireArray,
   requireObject,
@@ -10,7 +9,7 @@ import {
   type JsonValue,
 } from '../entity/json-reader';
 import { parseJson, stringifyJson } from '../entity/json-text';
-import type { LoginEntity } from '../entity/login-entity';
+import { requireAccessExpiry, type LoginEntity } from '../entity/login-entity';
 import type { UserEntity } from '../entity/user-entity';
 import { preferences, type PreferencesStore } from '../platform/preferences';
 import { debugLog } from './debug-log';
@@ -119,10 +118,7 @@ export class SharedPreferencesUtil {
    * it was; one without an access expiry is refused before anything is written.
    */
   async setTokens(login: LoginEntity): Promise<void> {
-    const accessExpiry = login.accessTokenExpireTime;
-    if (accessExpiry === null) {
-      throw new EntityTypeError('field-missing', 'access_token_expire_time', 'a date-time');
-    }
+    const accessExpiry = requireAccessExpiry(login);
     // Started together, so that a read right after this call sees all of them.
     const writes = [
       this.setString(PreferenceKeys.accessToken, login.accessToken),
