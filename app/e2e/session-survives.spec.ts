@@ -85,10 +85,23 @@ test.describe('a renewal that does not reach the app whole', () => {
     const home = await signInWithAnExpiredToken(page, account);
     // Past the app's 10-second limit; the backend then rotates the token all the same.
     await putFault(request, { path: renewalPath, delay_ms: 12_000, email: account.email });
+    // The request goes on to the backend from here, so the test sees when its late answer has come.
+    let lateAnswerCame = false;
+    await page.route(`**${renewalPath}`, async (route) => {
+      if (lateAnswerCame) return route.continue();
+      const answer = await route.fetch({ timeout: 60_000 });
+      lateAnswerCame = true;
+      // The app gave up on it long ago.
+      return route.fulfill({ response: answer }).catch(() => undefined);
+    });
 
     await restartRenewing(page);
     await staysSignedIn(page, home);
-    await restartRenewing(page);
+    await expect.poll(() => lateAnswerCame, { timeout: 60_000 }).toBe(true);
+    // The next start presents the token the late answer replaced.
+    const renewed = page.waitForResponse((answer) => answer.url().endsWith(renewalPath));
+    await page.reload();
+    expect((await renewed).status()).toBe(200);
     await staysSignedIn(page, home);
     await page.reload();
     await staysSignedIn(page, home);
