@@ -50,6 +50,8 @@ export class LoginModel extends BaseModel {
       this._userModel.setUserInfo(user);
       // The screen leaves for home on success: the session must survive a restart from that moment on.
       await this._userModel.whenStored();
+      // Every screen, and whatever follows the session's record, learns of the new session at once.
+      this._userModel.notifyListeners();
       this.notifyListeners();
       return { success: true, user };
     } catch (error) {

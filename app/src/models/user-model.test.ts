@@ -297,7 +297,7 @@ describe('UserModel.refreshData at start-up', () => {
 describe('UserModel.refreshData with a renewal that outlasts start-up', () => {
   /** A model whose renewal waits for the test; its own HTTP limit is far beyond the start-up wait. */
   function slowRenewal() {
-    const gate = { shareRenewal: vi.fn<(renewal: Promise<boolean>) => void>() };
+    const gate = { shareRenewal: vi.fn<(renewal: Promise<boolean>) => void>(), onRefused: vi.fn() };
     const patient = new UserModel({
       userService: new UserService(
         new HttpUtil({ preferences: fixture.prefs, backendBaseUrl: fixture.server.url, timeoutMs: 600_000 }),
@@ -368,7 +368,9 @@ describe('UserModel.refreshData with a renewal that outlasts start-up', () => {
     await patient.logout();
     answer({ status: 401, json: { code: 401, msg: 'Refresh token revoked' } });
     await expect(gate.shareRenewal.mock.calls[0]?.[0]).resolves.toBe(false);
-    expect(fixture.replacedWith).toEqual([]);
+    // The log-out's own way to the log-in page, and no second one.
+    expect(fixture.replacedWith).toEqual(['/login']);
+    expect(patient.signOutNotice).toBeNull();
   });
 });
 
@@ -535,7 +537,7 @@ describe('UserModel.logout', () => {
     });
     await new Promise((resolve) => setImmediate(resolve));
     expect(fixture.refreshCalls()).toBe(0);
-    expect(fixture.replacedWith).toEqual([]);
+    expect(fixture.replacedWith).toEqual(['/login']);
   });
 
   it('sends no log-out when no token is stored', async () => {
