@@ -416,6 +416,37 @@ describe('UserModel.refreshUserInfo', () => {
     expect(fixture.server.requestsTo(userPath)).toEqual([]);
   });
 
+  it("gives the next session its own refresh, never the ended one's late answer", async () => {
+    await signInFromStore();
+    const answers: ((reply: Reply) => void)[] = [];
+    fixture.server.route(
+      userPath,
+      () =>
+        new Promise<Reply>((resolve) => {
+          answers.push(resolve);
+        }),
+    );
+    const first = model.refreshUserInfo();
+    await vi.waitFor(() => {
+      expect(answers).toHaveLength(1);
+    });
+    await model.logout();
+    // Another account signs in while the first account's refresh is still on its way.
+    model.setToken(LoginEntity.fromMap(renewedLogin));
+    model.setUserInfo(UserEntity.fromMap({ ...userRecord, email: 'b@gmail.com', port: 7000 }));
+    const second = model.refreshUserInfo();
+    await vi.waitFor(() => {
+      expect(answers).toHaveLength(2);
+    });
+
+    answers[0]?.(envelope({ ...userRecord, port: 9000 }));
+    expect(await first).toBe(false);
+    expect(model.userInfo?.port).toBe(7000);
+    answers[1]?.(envelope({ ...userRecord, email: 'b@gmail.com', port: 7001 }));
+    expect(await second).toBe(true);
+    expect(model.userInfo?.port).toBe(7001);
+  });
+
   it('drops a record that arrives after the user signed out', async () => {
     await signInFromStore();
     let answer: (reply: Reply) => void = () => undefined;
@@ -525,6 +556,8 @@ describe('UserModel.logout', () => {
     const [request] = fixture.server.requestsTo('/api/v1/auth/logout');
     expect(request?.method).toBe('POST');
     expect(request?.headers.authorization).toBe('Bearer access-renewed');
+    // The refresh token proves the session even when the access token has expired.
+    expect(request?.body).toEqual({ refresh_token: 'refresh-1' });
     answer(envelope(null));
   });
 

@@ -85,6 +85,26 @@ export class TokenService {
     return row && { userId: row.user_id, familyId: row.family_id };
   }
 
+  /**
+   * The family of a refresh token this service issued, spent, expired or not (until it is pruned);
+   * undefined for any other text.
+   */
+  familyOfRefreshToken(refreshToken: string): number | undefined {
+    return this.db
+      .prepare<[string], { family_id: number }>('SELECT family_id FROM refresh_tokens WHERE token_hash = ?')
+      .get(digestOf(refreshToken))?.family_id;
+  }
+
+  /** The account a refresh token this service issued belongs to; undefined for any other text. */
+  ownerOfRefreshToken(refreshToken: string): number | undefined {
+    return this.db
+      .prepare<[string], { user_id: number }>(
+        `SELECT f.user_id FROM refresh_tokens r JOIN token_families f ON f.id = r.family_id
+         WHERE r.token_hash = ?`,
+      )
+      .get(digestOf(refreshToken))?.user_id;
+  }
+
   /** One more access token in a live family, for `lifetimeMs` at most; undefined once the family is revoked. */
   grantInFamily(familyId: number, lifetimeMs: number): AccessGrant | undefined {
     const family = this.db

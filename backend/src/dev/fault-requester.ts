@@ -11,26 +11,35 @@ export interface Accounts {
 }
 
 const bodyWithEmail = z.object({ email: emailField });
+const bodyWithRefreshToken = z.object({ refresh_token: z.string() });
 
-/** The "email" of a JSON body, as accounts keep it. The text read stays cached for the route's own read. */
-async function emailInBody(c: Context): Promise<string | undefined> {
-  let body: unknown;
+/** The JSON body, or undefined. The text read stays cached for the route's own read. */
+async function jsonBody(c: Context): Promise<unknown> {
   try {
-    body = await c.req.json();
+    return (await c.req.json()) as unknown;
   } catch {
     return undefined;
   }
-  const parsed = bodyWithEmail.safeParse(body);
-  return parsed.success ? parsed.data.email : undefined;
+}
+
+/** The address a body names: its "email" as accounts keep it, or the owner of its "refresh_token". */
+function emailInBody(body: unknown, accounts: Accounts): string | undefined {
+  const withEmail = bodyWithEmail.safeParse(body);
+  if (withEmail.success) return withEmail.data.email;
+  const withToken = bodyWithRefreshToken.safeParse(body);
+  if (!withToken.success) return undefined;
+  const userId = accounts.tokens.ownerOfRefreshToken(withToken.data.refresh_token);
+  return userId === undefined ? undefined : accounts.users.byId(userId)?.email;
 }
 
 /**
  * The address of the account a request is made by: the owner of its live bearer token, else, for the
- * endpoints used before signing in, the "email" of its body. It only looks: no token is spent or renewed.
+ * endpoints used before signing in, the "email" of its body, and for the renewal the owner of the
+ * refresh token it carries. It only looks: no token is spent or renewed.
  */
 export async function requesterOf(c: Context, accounts: Accounts): Promise<string | undefined> {
   const token = bearerTokenOf(c);
   const userId = token === undefined ? undefined : accounts.tokens.sessionOf(token)?.userId;
   if (userId !== undefined) return accounts.users.byId(userId)?.email;
-  return emailInBody(c);
+  return emailInBody(await jsonBody(c), accounts);
 }

@@ -78,6 +78,26 @@ describe('a fault for one account', () => {
     expect(await logIn('owner@gmail.com')).toMatchObject({ status: 200, code: 200 });
   });
 
+  it("meets a renewal whose refresh token is that account's, and nobody else's", async () => {
+    const backend = startBackend();
+    const owner = await backend.signedIn('owner@gmail.com', password);
+    const other = await backend.signedIn('other@gmail.com', password);
+    await backend.post('/dev/faults', {
+      path: '/api/v1/auth/refresh_token',
+      status: 401,
+      body: { code: 401, msg: 'Revoked' },
+      email: 'owner@gmail.com',
+    });
+    const renew = (refreshToken: string) =>
+      backend.post('/api/v1/auth/refresh_token', { refresh_token: refreshToken });
+
+    expect((await renew(other.refresh_token)).status).toBe(200);
+    expect((await renew('not-a-token-we-issued')).status).toBe(401);
+    expect((await renew(owner.refresh_token)).status).toBe(401);
+    // The fault was spent: the token itself was never.
+    expect((await renew(owner.refresh_token)).status).toBe(200);
+  });
+
   it('comes before the faults for everybody on its path, which every other request still meets', async () => {
     const { backend, userInfoAs } = await twoAccounts();
     // The fault for everybody is the older one: the owner's own still goes first for the owner.

@@ -134,7 +134,8 @@ export class HomePageState {
 
   private readonly _onServerListLoaded = (): void => {
     const list = this._serverModel.serverEntityList;
-    if (list === undefined || list.length === 0 || list === this._assembledList) return;
+    // An emptied list too: a running tunnel must not go on through servers the backend no longer gives.
+    if (list === undefined || list === this._assembledList) return;
     this._assembledList = list;
     unawaited(this._appModel.setConfigProxies(this._userModel, this._serverModel), 'tunnel configuration');
   };
