@@ -207,12 +207,11 @@ describe('a changed user record, wherever it was fetched', () => {
     fixture.server.route(paidPath, () => envelope([server(2), server(3)]));
     const fetchesBefore = fixture.server.requestsTo(path).length;
 
+    // The refresh answers once the catalogue and the configuration have followed the record.
     expect(await userModel.refreshUserInfo()).toBe(true);
-    await vi.waitFor(() => {
-      expect(last()).toContain(`${first} = shadowsocks`);
-    });
+    expect(last()).toContain(`${first} = shadowsocks`);
     expect(fixture.server.requestsTo(path).length - fetchesBefore).toBe(1);
-    const lostPremium = change.plan === 'A';
+    const lostPremium = 'plan' in change;
     expect(serverModel.selectServerEntity === undefined).toBe(lostPremium);
     expect(appModel.isGlobalTunnel).toBe(!lostPremium);
     expect(await fixture.prefs.getBool(PreferenceKeys.isGlobalTunnel)).toBe(!lostPremium);

@@ -77,10 +77,14 @@ export function bindAccountSession(models: SessionModels): () => void {
     seen = now;
     // First sight of a session: the home screen's first load fetches and assembles for it.
     if (before === undefined || now === undefined || before.session !== now.session) return;
+    let work: Promise<void> | undefined;
     if (before.plan !== now.plan || before.zone !== now.zone) {
-      unawaited(followPlan(models, before, now), 'following a plan or zone change');
+      work = followPlan(models, before, now);
     } else if (before.port !== now.port || before.passwd !== now.passwd) {
-      unawaited(appModel.setConfigProxies(userModel, serverModel), 'tunnel configuration');
+      work = appModel.setConfigProxies(userModel, serverModel);
     }
+    if (work === undefined) return;
+    unawaited(work, 'following a changed user record');
+    userModel.followRecord(work);
   });
 }

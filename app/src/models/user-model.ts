@@ -85,6 +85,8 @@ export class UserModel extends BaseModel {
   private _session = 0;
   private _signingOut: Promise<void> | null = null;
   private _endSteps: SessionEndSteps = noEndSteps;
+  /** Work listeners started for the record just adopted, which the refresh that adopted it waits for. */
+  private _followUps: Promise<unknown>[] = [];
   /** Set by a sign-out the user should hear about; the log-in page shows it. */
   private _signOutNotice: SignOutNotice | null = null;
   private _lastWrite: Promise<void> = Promise.resolve();
@@ -116,6 +118,15 @@ export class UserModel extends BaseModel {
   /** Lets signing out stop the tunnel and forget the catalogue; called once the other models exist. */
   bindSessionEnd(steps: SessionEndSteps): void {
     this._endSteps = steps;
+  }
+
+  /**
+   * Lets a listener hand back the work it started for a record just adopted (a new plan's catalogue, a
+   * new configuration): the refresh that adopted it answers once that work is done, so a tap that waited
+   * for the refresh acts on what follows from it.
+   */
+  followRecord(work: Promise<unknown>): void {
+    this._followUps.push(work);
   }
 
   /** What the last sign-out has to tell the user, until the next sign-in; null when nothing. */
@@ -222,8 +233,7 @@ export class UserModel extends BaseModel {
     if (!this.hasLogin || accessToken === null) throw new SessionEndedError();
     const userInfo = await this._userService.info({ access_token: accessToken });
     if (session !== this._session) throw new SessionEndedError();
-    this.setUserInfo(userInfo);
-    this.notifyListeners();
+    await this._adoptRecord(userInfo);
     return userInfo;
   }
 
@@ -318,9 +328,15 @@ export class UserModel extends BaseModel {
     }
     // Signed out (and maybe in again) while the request ran: the record belongs to a session that is gone.
     if (session !== this._session) return false;
+    await this._adoptRecord(userInfo);
+    return true;
+  }
+
+  /** Adopts a fetched record, tells the listeners and waits for what they started for it. */
+  private async _adoptRecord(userInfo: UserEntity): Promise<void> {
     this.setUserInfo(userInfo);
     this.notifyListeners();
-    return true;
+    await Promise.allSettled(this._followUps.splice(0));
   }
 
   /** Asks the backend for new tokens with the stored refresh token; prints nothing. */
