@@ -4,6 +4,7 @@ import { backendUrl } from '../ports';
 export interface DevUserChanges {
   plan?: string;
   restriction?: { code: string; message: string; action: string | null } | null;
+  u_zone?: number;
 }
 
 export interface DevAccount {
