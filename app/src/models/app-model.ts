@@ -81,6 +81,8 @@ export class AppModel extends BaseModel {
   private _session = 0;
   /** Why the model last stopped the tunnel by itself, until the home screen has told the user. */
   private _stopCause: TunnelStopCause | null = null;
+  /** The model asked for a stop that the native side has not begun yet: a second toggle would restart it. */
+  private _stopAsked = false;
   private readonly _preferences: SharedPreferencesUtil;
 
   constructor(
@@ -167,7 +169,12 @@ export class AppModel extends BaseModel {
     this._sendConfig();
     this._stopCause = cause;
     this.notifyListeners();
-    unawaited(this.togglePowerButton(), 'stopping the unprotected tunnel');
+    if (this._stopAsked) return;
+    this._stopAsked = true;
+    this.togglePowerButton().catch((error: unknown) => {
+      this._stopAsked = false;
+      debugLog(`stopping the unprotected tunnel failed: ${String(error)}`);
+    });
   }
 
   /** Why the model stopped the tunnel by itself, once; null when it did not. */
@@ -287,6 +294,8 @@ export class AppModel extends BaseModel {
 
   private _handleVpnState(event: VpnStateEvent): void {
     const message = event.message ?? '';
+    if (event.state === VpnEventState.stopping || event.state === VpnEventState.stopped)
+      this._stopAsked = false;
     switch (event.state) {
       case VpnEventState.connecting:
         this.vpnUiState = VpnUiState.connecting;
