@@ -107,7 +107,8 @@ export class UserModel extends BaseModel {
         HttpUtil.getInstance().onRefused(signOut);
       },
     };
-    this._renewalGate.onRefused(() => this.signOut('refused'));
+    // A refusal met while nobody is signed in ends no session.
+    this._renewalGate.onRefused(() => (this.hasLogin ? this.signOut('refused') : Promise.resolve()));
   }
 
   /** The current session; it changes whenever one ends. */
