@@ -286,6 +286,23 @@ for (const words of homeLanguages) {
       await expect(page.getByRole('alert')).toHaveText(wordsOf(words).sessionEnded);
     });
 
+    test('a renewal refused while start-up waits for it opens the log-in page with the word', async ({
+      page,
+      request,
+    }) => {
+      const account = await createAccount(request, 'startup-refusal');
+      await page.clock.install();
+      await logIn(page, words, account);
+      await expect.poll(() => finalTarget(page)).toBe('Failover');
+      await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 16 * 60_000);
+      await putFault(request, { path: renewalPath, email: account.email, status: 401, body: refusal });
+
+      await page.reload();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByRole('alert')).toHaveText(wordsOf(words).sessionEnded);
+      expect(await tunnelRunning(page)).toBe(false);
+    });
+
     test('a sign-out whose tunnel stop the phone refuses still signs out, and says so once', async ({
       page,
       request,

@@ -3,7 +3,7 @@ import { formatDateTime, parseDateTime } from '../entity/date-time';
 import { EntityTypeError } from '../entity/entity-errors';
 import type { LoginEntity } from '../entity/login-entity';
 import { UserEntity } from '../entity/user-entity';
-import { Application } from '../router/application';
+import { Application, replaceWhenMounted } from '../router/application';
 import { UserService } from '../service/user-service';
 import { answerWithin } from '../utils/answer-within';
 import { debugLog } from '../utils/debug-log';
@@ -286,7 +286,8 @@ export class UserModel extends BaseModel {
     this._signOutNotice =
       sessionEnded || !confirmed ? { sessionEnded, tunnelStopUnconfirmed: !confirmed } : null;
     this.notifyListeners();
-    Application.navigatorKey.current?.replace('/login');
+    // At start-up, before the first page: the app opens on the log-in page instead.
+    replaceWhenMounted('/login');
   }
 
   /** Ends the session at the backend with both stored tokens, so an expired access token is no matter. */
