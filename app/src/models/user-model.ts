@@ -286,8 +286,10 @@ export class UserModel extends BaseModel {
     this._signOutNotice =
       sessionEnded || !confirmed ? { sessionEnded, tunnelStopUnconfirmed: !confirmed } : null;
     this.notifyListeners();
-    // At start-up, before the first page: the app opens on the log-in page instead.
-    replaceWhenMounted('/login');
+    // A refusal at start-up, before the first page, opens the app on the log-in page and its word; a
+    // store that could not be read opens it on the home page, signed out, as a first start does.
+    if (reason === 'refused') replaceWhenMounted('/login');
+    else Application.navigatorKey.current?.replace('/login');
   }
 
   /** Ends the session at the backend with both stored tokens, so an expired access token is no matter. */
