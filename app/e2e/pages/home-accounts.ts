@@ -3,8 +3,9 @@ import { backendUrl } from '../ports';
 
 export interface DevUserChanges {
   plan?: string;
-  restriction?: { code: string; message: string; action: string | null } | null;
+  /** The zone whose servers the account is given. */
   u_zone?: number;
+  restriction?: { code: string; message: string; action: string | null } | null;
 }
 
 export interface DevAccount {
