@@ -14,7 +14,7 @@ const bodyWithEmail = z.object({ email: emailField });
 const bodyWithRefreshToken = z.object({ refresh_token: z.string() });
 
 /** The JSON body, or undefined. The text read stays cached for the route's own read. */
-async function jsonBody(c: Context): Promise<unknown> {
+async function bodyOf(c: Context): Promise<unknown> {
   try {
     return (await c.req.json()) as unknown;
   } catch {
@@ -22,24 +22,19 @@ async function jsonBody(c: Context): Promise<unknown> {
   }
 }
 
-/** The address a body names: its "email" as accounts keep it, or the owner of its "refresh_token". */
-function emailInBody(body: unknown, accounts: Accounts): string | undefined {
-  const withEmail = bodyWithEmail.safeParse(body);
-  if (withEmail.success) return withEmail.data.email;
-  const withToken = bodyWithRefreshToken.safeParse(body);
-  if (!withToken.success) return undefined;
-  const userId = accounts.tokens.ownerOfRefreshToken(withToken.data.refresh_token);
-  return userId === undefined ? undefined : accounts.users.byId(userId)?.email;
-}
-
 /**
- * The address of the account a request is made by: the owner of its live bearer token, else, for the
- * endpoints used before signing in, the "email" of its body, and for the renewal the owner of the
- * refresh token it carries. It only looks: no token is spent or renewed.
+ * The address of the account a request is made by: the owner of its live bearer token, else the owner
+ * of the refresh token in its body (a renewal), else, for the endpoints used before signing in, the
+ * "email" of its body. It only looks: no token is spent or renewed.
  */
 export async function requesterOf(c: Context, accounts: Accounts): Promise<string | undefined> {
   const token = bearerTokenOf(c);
-  const userId = token === undefined ? undefined : accounts.tokens.sessionOf(token)?.userId;
+  const body = await bodyOf(c);
+  const refresh = bodyWithRefreshToken.safeParse(body);
+  const userId =
+    (token === undefined ? undefined : accounts.tokens.sessionOf(token)?.userId) ??
+    (refresh.success ? accounts.tokens.ownerOfRefreshToken(refresh.data.refresh_token) : undefined);
   if (userId !== undefined) return accounts.users.byId(userId)?.email;
-  return emailInBody(await jsonBody(c), accounts);
+  const email = bodyWithEmail.safeParse(body);
+  return email.success ? email.data.email : undefined;
 }

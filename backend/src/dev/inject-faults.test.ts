@@ -53,6 +53,22 @@ describe('a fault for one account', () => {
     expect(renewed.code).toBe(200);
   });
 
+  it('meets only renewals with a refresh token of that account, spent or not', async () => {
+    const { backend, tokens } = await twoAccounts();
+    const renew = (refresh_token: string) => backend.post('/api/v1/auth/refresh_token', { refresh_token });
+    await backend.post('/dev/faults', {
+      path: '/api/v1/auth/refresh_token',
+      status: 503,
+      times: 2,
+      email: 'owner@gmail.com',
+    });
+    expect((await renew(tokens.other.refresh_token)).status).toBe(200);
+    expect((await renew('not-a-token')).status).toBe(401);
+    expect((await renew(tokens.owner.refresh_token)).status).toBe(503);
+    expect((await renew(tokens.owner.refresh_token)).status).toBe(503);
+    expect((await renew(tokens.owner.refresh_token)).status).toBe(200);
+  });
+
   it('meets only requests whose body names that account before sign-in; the route still reads every body', async () => {
     const backend = startBackend();
     await backend.signUp('owner@gmail.com', password);
@@ -76,26 +92,6 @@ describe('a fault for one account', () => {
     expect((await logIn('  OWNER@gmail.com')).status).toBe(503);
     expect(backend.clock.sleeps).toEqual([400]);
     expect(await logIn('owner@gmail.com')).toMatchObject({ status: 200, code: 200 });
-  });
-
-  it("meets a renewal whose refresh token is that account's, and nobody else's", async () => {
-    const backend = startBackend();
-    const owner = await backend.signedIn('owner@gmail.com', password);
-    const other = await backend.signedIn('other@gmail.com', password);
-    await backend.post('/dev/faults', {
-      path: '/api/v1/auth/refresh_token',
-      status: 401,
-      body: { code: 401, msg: 'Revoked' },
-      email: 'owner@gmail.com',
-    });
-    const renew = (refreshToken: string) =>
-      backend.post('/api/v1/auth/refresh_token', { refresh_token: refreshToken });
-
-    expect((await renew(other.refresh_token)).status).toBe(200);
-    expect((await renew('not-a-token-we-issued')).status).toBe(401);
-    expect((await renew(owner.refresh_token)).status).toBe(401);
-    // The fault was spent: the token itself was never.
-    expect((await renew(owner.refresh_token)).status).toBe(200);
   });
 
   it('comes before the faults for everybody on its path, which every other request still meets', async () => {

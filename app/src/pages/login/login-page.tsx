@@ -84,7 +84,7 @@ export function LoginPage() {
     end();
     showNimbSnackBar(
       RestrictionUtil.localizeErrorMessage(
-        failureText(result.error.message, texts.loginFailed),
+        failureText(result.error, texts.loginFailed, localizations.failures),
         localizations,
       ),
       { isError: true },
