@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { readDeviceLanguage } from './l10n/use-device-language';
+import { bindAccountSession } from './models/account-session';
 import { AppModel } from './models/app-model';
 import { ModelProvider } from './models/model-provider';
 import { ServerModel } from './models/server-model';
@@ -36,6 +37,8 @@ async function start(): Promise<void> {
   const appModel = new AppModel();
   const userModel = new UserModel();
   const serverModel = new ServerModel();
+  // One session across the three: a refused renewal signs out through them, tunnel first.
+  bindAccountSession({ appModel, userModel, serverModel });
   const session = openSession(userModel);
   // The device language is read meanwhile, so the first render already shows the screen in it; should
   // that fail, the root reads it itself.

@@ -28,7 +28,10 @@ const credentials = { clearPassword: vi.fn(() => Promise.resolve()) };
 
 function createModel(preferences: SharedPreferencesUtil, http = fixture.http): UserModel {
   renewals = [];
-  const renewalGate = { shareRenewal: (renewal: Promise<boolean>) => renewals.push(renewal) };
+  const renewalGate = {
+    shareRenewal: (renewal: Promise<boolean>) => renewals.push(renewal),
+    onRefused: () => undefined,
+  };
   const created = new UserModel({
     userService: new UserService(http),
     preferences,
@@ -86,8 +89,6 @@ interface StartUpCase {
   erased: boolean;
   /** Once any renewal has answered. */
   notifications: number;
-  /** The renewal's refusal shows the log-in page. */
-  toLogIn?: true;
 }
 
 const renewed = { accessToken: 'access-2', expireTime: renewedLogin.access_token_expire_time };
@@ -163,7 +164,6 @@ const startUpCases: StartUpCase[] = [
     refreshCalls: 1,
     erased: true,
     notifications: 2,
-    toLogIn: true,
   },
   {
     name: 'an expired token whose renewal answers HTTP 400 with an error envelope',
@@ -173,7 +173,6 @@ const startUpCases: StartUpCase[] = [
     refreshCalls: 1,
     erased: true,
     notifications: 2,
-    toLogIn: true,
   },
   {
     name: 'an expired token and no refresh token',
@@ -191,7 +190,6 @@ const startUpCases: StartUpCase[] = [
     refreshCalls: 1,
     erased: true,
     notifications: 2,
-    toLogIn: true,
   },
   {
     name: 'an expired token whose renewal has no access expiry',
@@ -201,7 +199,6 @@ const startUpCases: StartUpCase[] = [
     refreshCalls: 1,
     erased: true,
     notifications: 2,
-    toLogIn: true,
   },
   {
     name: 'an expired token renewed but no stored user record',
@@ -313,7 +310,6 @@ describe('UserModel.refreshData at start-up', () => {
     expect(model.accessToken).toBe(startUp.signedIn?.accessToken ?? null);
     expect(model.accessTokenExpireTime).toBe(startUp.signedIn?.expireTime ?? null);
     expect(model.userInfo?.toJson() ?? null).toBe(startUp.signedIn === null ? null : storedUserText);
-    expect(fixture.replacedWith).toEqual(startUp.toLogIn === true ? ['/login'] : []);
     // The HTTP client sends whatever the store holds: it must agree with the model.
     if (startUp.signedIn !== null) {
       expect(await fixture.prefs.getAccessToken()).toBe(startUp.signedIn.accessToken);
@@ -352,7 +348,7 @@ describe('UserModel.refreshData at start-up', () => {
 describe('UserModel.refreshData with an expired token', () => {
   /** A model whose renewal waits for the test; its own HTTP limit is far beyond any test's. */
   function slowRenewal() {
-    const gate = { shareRenewal: vi.fn<(renewal: Promise<boolean>) => void>() };
+    const gate = { shareRenewal: vi.fn<(renewal: Promise<boolean>) => void>(), onRefused: vi.fn() };
     const patient = new UserModel({
       userService: new UserService(
         new HttpUtil({ preferences: fixture.prefs, backendBaseUrl: fixture.server.url, timeoutMs: 600_000 }),
@@ -418,7 +414,9 @@ describe('UserModel.refreshData with an expired token', () => {
     await patient.logout();
     answer({ status: 401, json: { code: 401, msg: 'Refresh token revoked' } });
     await expect(gate.shareRenewal.mock.calls[0]?.[0]).resolves.toBe(false);
-    expect(fixture.replacedWith).toEqual([]);
+    // The log-out's own way to the log-in page, and no second one.
+    expect(fixture.replacedWith).toEqual(['/login']);
+    expect(patient.signOutNotice).toBeNull();
   });
 });
 
@@ -462,6 +460,37 @@ describe('UserModel.refreshUserInfo', () => {
     fixture.server.route(userPath, () => envelope(newerUser));
     expect(await model.refreshUserInfo()).toBe(false);
     expect(fixture.server.requestsTo(userPath)).toEqual([]);
+  });
+
+  it("gives the next session its own refresh, never the ended one's late answer", async () => {
+    await signInFromStore();
+    const answers: ((reply: Reply) => void)[] = [];
+    fixture.server.route(
+      userPath,
+      () =>
+        new Promise<Reply>((resolve) => {
+          answers.push(resolve);
+        }),
+    );
+    const first = model.refreshUserInfo();
+    await vi.waitFor(() => {
+      expect(answers).toHaveLength(1);
+    });
+    await model.logout();
+    // Another account signs in while the first account's refresh is still on its way.
+    model.setToken(LoginEntity.fromMap(renewedLogin));
+    model.setUserInfo(UserEntity.fromMap({ ...userRecord, email: 'b@gmail.com', port: 7000 }));
+    const second = model.refreshUserInfo();
+    await vi.waitFor(() => {
+      expect(answers).toHaveLength(2);
+    });
+
+    answers[0]?.(envelope({ ...userRecord, port: 9000 }));
+    expect(await first).toBe(false);
+    expect(model.userInfo?.port).toBe(7000);
+    answers[1]?.(envelope({ ...userRecord, email: 'b@gmail.com', port: 7001 }));
+    expect(await second).toBe(true);
+    expect(model.userInfo?.port).toBe(7001);
   });
 
   it('drops a record that arrives after the user signed out', async () => {
@@ -573,6 +602,8 @@ describe('UserModel.logout', () => {
     const [request] = fixture.server.requestsTo('/api/v1/auth/logout');
     expect(request?.method).toBe('POST');
     expect(request?.headers.authorization).toBe('Bearer access-renewed');
+    // The refresh token proves the session even when the access token has expired.
+    expect(request?.body).toEqual({ refresh_token: 'refresh-1' });
     answer(envelope(null));
   });
 
@@ -585,7 +616,7 @@ describe('UserModel.logout', () => {
     });
     await new Promise((resolve) => setImmediate(resolve));
     expect(fixture.refreshCalls()).toBe(0);
-    expect(fixture.replacedWith).toEqual([]);
+    expect(fixture.replacedWith).toEqual(['/login']);
   });
 
   it('sends no log-out when no token is stored', async () => {

@@ -27,7 +27,7 @@ export function HomeWidget() {
   const status = homeStatusOf(opening ? openingSession : userModel, appModel.vpnUiState);
   const restriction = userModel.hasLogin ? (userModel.userInfo?.restriction ?? null) : null;
   const errorMessage = appModel.vpnUiState === VpnUiState.error ? appModel.errorMessage : undefined;
-  const onTap = usePowerButtonTap({
+  const { onTap, handling } = usePowerButtonTap({
     session: userModel,
     app: appModel,
     isSubscriptionExpired: () => isSubscriptionExpired(userModel),
@@ -47,6 +47,7 @@ export function HomeWidget() {
           vpnUiState={appModel.vpnUiState}
           signedIn={userModel.hasLogin || opening}
           onTap={opening && onTap !== undefined ? () => userModel.whenSessionOpen().then(onTap) : onTap}
+          handlingTap={handling}
         />
         <p className={styles.hint}>{homeHint(status, localizations.home)}</p>
         {errorMessage !== undefined && (

@@ -15,14 +15,18 @@ import { installVpnServiceStandIn } from './vpn-stand-in';
 export class WebChannelBridge implements ChannelBridge {
   private readonly registry: ChannelRegistry;
   readonly handlersReady: Promise<void>;
+  /** Once they are, a call goes straight to its handler, in the same order as without the wait. */
+  private handlersInPlace = false;
 
   constructor(registry: ChannelRegistry, handlersReady: Promise<void> = Promise.resolve()) {
     this.registry = registry;
-    this.handlersReady = handlersReady;
+    this.handlersReady = handlersReady.then(() => {
+      this.handlersInPlace = true;
+    });
   }
 
   async invokeMethod(channel: string, method: string, args: CodecValue): Promise<CodecValue> {
-    await this.handlersReady;
+    if (!this.handlersInPlace) await this.handlersReady;
     const handler = this.registry.methodCallHandler(channel);
     if (handler === undefined) throw MissingPluginException.forMethod(channel, method);
     let answer: unknown;
