@@ -8,6 +8,7 @@ import { ApiError } from './http/api-error';
 import { ok, refusal } from './http/envelope';
 import { fromOwnOriginsOnly, jsonBodiesOnly, noSniffing, noStore } from './http/request-rules';
 import { accountRoutes } from './routes/account-routes';
+import { baseRoutes } from './routes/base-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
 import { devRoutes } from './routes/dev-routes';
 import { userRoutes } from './routes/user-routes';
@@ -54,6 +55,7 @@ export function createApp(db: Db, settings: Settings, runtime: Partial<Runtime> 
   }
 
   app.get('/health', (c) => ok(c, { status: 'ok' }));
+  app.route('/', baseRoutes(services));
   app.route('/', accountRoutes(services));
   app.route('/', userRoutes(services));
   app.route('/', catalogueRoutes(services));

@@ -16,6 +16,7 @@ describe('settings from the environment', () => {
       scryptLogN: 17,
       devUserPassword: 'nimbdev123',
       acceptedMailDomains: [...defaultAcceptedMailDomains],
+      listedBackendUrls: [],
       limits: {
         windowSeconds: 3600,
         codeSendsPerAddress: 5,
@@ -43,6 +44,7 @@ describe('settings from the environment', () => {
       SCRYPT_LOG_N: '12',
       DEV_USER_PASSWORD: 'another-one',
       ACCEPTED_MAIL_DOMAINS: 'gmail.com, example.org',
+      LISTED_BACKEND_URLS: 'https://api2.example/, https://api3.example:8443/v1',
       LIMIT_WINDOW_SECONDS: '600',
       CODE_SENDS_PER_ADDRESS: '1',
       CODE_SENDS_PER_CLIENT: '2',
@@ -65,6 +67,7 @@ describe('settings from the environment', () => {
       scryptLogN: 12,
       devUserPassword: 'another-one',
       acceptedMailDomains: ['gmail.com', 'example.org'],
+      listedBackendUrls: ['https://api2.example', 'https://api3.example:8443/v1'],
       limits: {
         windowSeconds: 600,
         codeSendsPerAddress: 1,
@@ -117,6 +120,9 @@ describe('settings from the environment', () => {
     ['SCRYPT_LOG_N', '9'],
     ['DEV_USER_PASSWORD', 'short'],
     ['ACCEPTED_MAIL_DOMAINS', 'Gmail.com'],
+    ['LISTED_BACKEND_URLS', 'http://127.0.0.1:8787'],
+    ['LISTED_BACKEND_URLS', 'https://api2.example,api3.example'],
+    ['LISTED_BACKEND_URLS', 'https://api2.example/?next=x'],
     ['ACCEPTED_MAIL_DOMAINS', '@gmail.com'],
     ['ACCEPTED_MAIL_DOMAINS', ','],
     ['LIMIT_WINDOW_SECONDS', '10'],

@@ -25,6 +25,8 @@ export const PreferenceKeys = {
   selectServerIndex: 'SELECT_SERVER_INDEX',
   isAutoSelectServer: 'IS_AUTO_SELECT_SERVER',
   isGlobalTunnel: 'IS_GLOBAL_TUNNEL',
+  backendBase: 'BACKEND_BASE',
+  backendListedBases: 'BACKEND_LISTED_BASES',
 } as const;
 
 /** A record written inside a list: the JSON writer stores it as its own JSON text. */

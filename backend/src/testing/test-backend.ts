@@ -20,6 +20,7 @@ export const testSettings: Settings = {
   devUserPassword: 'dev-password',
   // The caps and mail services as they ship, so that tests see what a user meets.
   acceptedMailDomains: shipped.acceptedMailDomains,
+  listedBackendUrls: [],
   limits: shipped.limits,
 };
 
