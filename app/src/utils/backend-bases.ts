@@ -273,7 +273,7 @@ export class BackendBases {
       this._listed = replaced(null);
     } else if (listed.failingSince === null) {
       this._listed = replaced(now);
-    } else if (now - listed.failingSince >= listedBaseLifetimeMs && base !== this._current) {
+    } else if (now - listed.failingSince >= listedBaseLifetimeMs) {
       this._listed = this._listed.filter((entry) => entry !== listed);
     } else {
       return;
