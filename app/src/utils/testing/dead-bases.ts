@@ -1,7 +1,7 @@
 // Backend bases that are dead in each of the ways a blocked network shows them, and a forwarder to a real
 // backend that can be stopped and started again: for tests and benches of the switch between bases. All
 // of them on 127.0.0.1; each counts the connections it was given.
-import { createServer as createHttpServer, type ServerResponse } from 'node:http';
+import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 
 export type DeadBaseKind = 'refusing' | 'silent' | 'block page' | 'block page with CORS';
@@ -23,15 +23,19 @@ export interface LoopbackBase {
 
 const blockPage = '<!doctype html><html><body><h1>Access denied</h1></body></html>';
 
-function answerBlockPage(response: ServerResponse, origin: string | undefined, cors: boolean): void {
-  const headers: Record<string, string> = { 'content-type': 'text/html; charset=utf-8' };
-  if (cors) {
-    headers['access-control-allow-origin'] = origin ?? '*';
-    headers['access-control-allow-headers'] = 'content-type, authorization, x-client-capabilities';
-    headers['access-control-allow-methods'] = 'GET, POST, OPTIONS';
+function answerBlockPage(request: IncomingMessage, response: ServerResponse, cors: boolean): void {
+  if (!cors) {
+    response.writeHead(403, { 'content-type': 'text/html; charset=utf-8' }).end(blockPage);
+    return;
   }
-  // A middlebox answers the preflight too: with CORS it lets the request through to its page.
-  response.writeHead(cors ? 451 : 403, headers).end(blockPage);
+  const headers = {
+    'access-control-allow-origin': request.headers.origin ?? '*',
+    'access-control-allow-headers': 'content-type, authorization, x-client-capabilities',
+    'access-control-allow-methods': 'GET, POST, OPTIONS',
+  };
+  // A middlebox that lets the browser's preflight through, and then answers the request with its page.
+  if (request.method === 'OPTIONS') response.writeHead(204, headers).end();
+  else response.writeHead(451, { ...headers, 'content-type': 'text/html; charset=utf-8' }).end(blockPage);
 }
 
 /** A port on 127.0.0.1 that nothing listens on right now. */
@@ -92,7 +96,7 @@ export async function startDeadBase(kind: DeadBaseKind, port = 0): Promise<Loopb
       ? createServer(() => undefined)
       : createHttpServer((request, response) => {
           request.resume();
-          answerBlockPage(response, request.headers.origin, kind === 'block page with CORS');
+          answerBlockPage(request, response, kind === 'block page with CORS');
         });
   const { port: bound, sockets, count } = await listening(server, port);
   return {
