@@ -15,10 +15,16 @@ export interface AppBench {
   readonly browser: Browser;
 }
 
+export interface AppBenchOptions {
+  /** The build's settings besides the defaults; by default the backend is its one base. */
+  buildEnv?: (backendUrl: string) => Readonly<Record<string, string>>;
+}
+
 export async function runAppBench(
   name: string,
   ports: { appPort: number; backendPort: number },
   bench: (setting: AppBench) => Promise<void>,
+  { buildEnv = (backendUrl) => ({ VITE_BACKEND_URL: backendUrl }) }: AppBenchOptions = {},
 ): Promise<void> {
   const folder = await temporaryFolder(name);
   const siteFolder = `${folder.path}/site`;
@@ -32,7 +38,7 @@ export async function runAppBench(
   });
   const browser = await launchChromium();
   try {
-    await buildApp(siteFolder, { VITE_BACKEND_URL: backend.url });
+    await buildApp(siteFolder, buildEnv(backend.url));
     await bench({ appUrl: server.url, siteFolder, backend, browser });
   } finally {
     await browser.close();

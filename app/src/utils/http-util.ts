@@ -61,7 +61,7 @@ export interface HttpUtilOptions {
 export const capabilityHeaders = { 'X-Client-Capabilities': 'traffic-limit' } as const;
 
 // The HTTP client has one limit, which covers connecting and waiting for the answer alike.
-const defaultTimeoutMs = 10_000;
+export const defaultTimeoutMs = 10_000;
 const requestLine = '========================request data===================';
 const jsonContentType = /^application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
 
