@@ -85,7 +85,7 @@ describe('requests on several bases', () => {
   it('keeps a slow current base that answers the probe, and the request waits for its answer', async () => {
     const slow = await workingBase();
     const other = await workingBase();
-    let release = () => undefined as void;
+    let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => {
       release = resolve;
     });
@@ -96,9 +96,19 @@ describe('requests on several bases', () => {
     const http = clientOf([slow.url, other.url]);
 
     const login = postTo(http, ApiPaths.emailLogin);
-    await vi.waitFor(() => expect(slow.requestsTo(ApiPaths.probe)).toHaveLength(1), { timeout: 20_000 });
+    await vi.waitFor(
+      () => {
+        expect(slow.requestsTo(ApiPaths.probe)).toHaveLength(1);
+      },
+      { timeout: 20_000 },
+    );
     // Well past the grace a base that answered waits for the current one.
-    await vi.waitFor(() => expect(other.requestsTo(ApiPaths.probe)).toHaveLength(1), { timeout: 20_000 });
+    await vi.waitFor(
+      () => {
+        expect(other.requestsTo(ApiPaths.probe)).toHaveLength(1);
+      },
+      { timeout: 20_000 },
+    );
     release();
     expect(await login).toMatchObject({ code: 200 });
     await postTo(http, ApiPaths.userInfo);
@@ -217,10 +227,11 @@ describe('bases the backend names', () => {
 
     await postTo(http, ApiPaths.emailLogin);
     await vi.waitFor(
-      async () =>
+      async () => {
         expect(await prefs.getList(PreferenceKeys.backendListedBases)).toEqual([
           { url: 'https://api2.example', failing_since: null },
-        ]),
+        ]);
+      },
       { timeout: 20_000 },
     );
     await postTo(http, ApiPaths.emailLogin);
@@ -267,9 +278,9 @@ describe('bases the backend names', () => {
 
     clock = now + 120_000;
     expect(await bases.reselect('https://api3.example')).toBe('https://api4.example');
-    await vi.waitFor(() =>
-      expect(memory.saved.listed.map(({ url }) => url)).toEqual(['https://api4.example']),
-    );
+    await vi.waitFor(() => {
+      expect(memory.saved.listed.map(({ url }) => url)).toEqual(['https://api4.example']);
+    });
     expect(memory.saved.current).toBe('https://api4.example');
   });
 });

@@ -179,41 +179,57 @@ export class BackendBases {
     path: string,
     attempt: BaseAttempt,
   ): Promise<{ next: string | null; fate: Fate; settle: () => unknown }> {
-    const controller = new AbortController();
-    let answered = false;
-    let switching: Promise<string | null> | null = null;
-    // A request still without an answer after the first-byte wait has its base probed while it goes on
-    // waiting; only a switch to another base stops it.
-    const timer = setTimeout(() => {
-      if (answered) return;
-      switching = this.reselect(base).then((next) => {
-        if (!answered && next !== null && next !== base) controller.abort();
-        return next;
-      });
-    }, this._options.firstByteMs);
-    const answer = () => {
-      answered = true;
-    };
+    const waiting = this._watchFirstByte(base);
     try {
-      const body = await attempt(`${base}${path}`, { signal: controller.signal, answered: answer });
-      answered = true;
+      const body = await attempt(`${base}${path}`, waiting.watch);
+      waiting.settled();
       if (isEnvelope(body)) {
         this._learnFrom(base);
         return { next: null, fate: 'unknown', settle: () => body };
       }
       // A success that is not the backend's (a portal's page): another base may be ours.
-      return { next: await (switching ?? this.reselect(base)), fate: 'unknown', settle: () => body };
+      return { next: await waiting.nextBase(), fate: 'unknown', settle: () => body };
     } catch (error) {
-      answered = true;
-      const failure = controller.signal.aborted ? { fate: 'unknown' as const } : baseFailureOf(error);
+      waiting.settled();
+      const failure = waiting.aborted() ? { fate: 'unknown' as const } : baseFailureOf(error);
       const settle = () => {
         throw error;
       };
       if (failure === null) return { next: null, fate: 'unknown', settle };
-      return { next: await (switching ?? this.reselect(base)), fate: failure.fate, settle };
-    } finally {
-      clearTimeout(timer);
+      return { next: await waiting.nextBase(), fate: failure.fate, settle };
     }
+  }
+
+  /**
+   * The first-byte wait of one request on `base`: a request still without an answer after it has the
+   * bases probed while it goes on waiting; only a switch to another base stops it.
+   */
+  private _watchFirstByte(base: string) {
+    const controller = new AbortController();
+    const state: { answered: boolean; switching: Promise<string | null> | null } = {
+      answered: false,
+      switching: null,
+    };
+    const timer = setTimeout(() => {
+      if (state.answered) return;
+      state.switching = this.reselect(base).then((next) => {
+        if (!state.answered && next !== null && next !== base) controller.abort();
+        return next;
+      });
+    }, this._options.firstByteMs);
+    const answered = () => {
+      state.answered = true;
+    };
+    return {
+      watch: { signal: controller.signal, answered } satisfies BaseWatch,
+      aborted: () => controller.signal.aborted,
+      settled: () => {
+        answered();
+        clearTimeout(timer);
+      },
+      /** The base to go on with after the request failed or was not the backend's. */
+      nextBase: () => state.switching ?? this.reselect(base),
+    };
   }
 
   /** Probes every base at once; the current one keeps its place when it answers within the grace. */
@@ -242,15 +258,22 @@ export class BackendBases {
         } else if (ok && firstOther === null) {
           firstOther = base;
           if (currentFailed) finish(base);
-          else grace = setTimeout(() => finish(base), graceMs);
+          else
+            grace = setTimeout(() => {
+              finish(base);
+            }, graceMs);
         }
         waiting -= 1;
         if (waiting === 0) finish(firstOther);
       };
       for (const base of bases) {
         this._options.probe(base).then(
-          (ok) => heard(base, ok),
-          () => heard(base, false),
+          (ok) => {
+            heard(base, ok);
+          },
+          () => {
+            heard(base, false);
+          },
         );
       }
     });
@@ -308,7 +331,9 @@ export class BackendBases {
 
   private _load(): Promise<void> {
     this._loading ??= this._options.memory.load().then(
-      (remembered) => this._restore(remembered),
+      (remembered) => {
+        this._restore(remembered);
+      },
       () => undefined,
     );
     return this._loading;
