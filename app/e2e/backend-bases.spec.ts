@@ -15,7 +15,8 @@ import { backendUrl, deadBaseAppUrl, deadBasePorts } from './ports';
 
 // The app of this file is built over five bases, in this order: a port that refuses, a listener that
 // never answers, a block page, a block page that lets the browser's preflight through, and a forwarder to
-// the backend. The bases are this file's own, so its steps run in one worker, one after the other.
+// the backend. The bases are this file's own, so its steps run in one worker, one after the other; later
+// steps bring bases back and black-hole others on the same ports.
 test.describe.configure({ mode: 'serial' });
 
 const deadKinds: readonly [DeadBaseKind, number][] = [
@@ -118,11 +119,31 @@ test('a new user signs up and logs in past dead bases, and the app keeps to the 
     expect(received(forwarders, 'POST /api/v1/auth/refresh_token')).toBe(renewals + 1);
   });
 
-  await test.step('a log-in whose base has gone silent is sent again on the base that answers', async () => {
+  await test.step('a code send whose base has gone silent is not sent again; the next tap goes to the base that answers', async () => {
     await comeback.stop();
     const silent = await startDeadBase('silent', deadBasePorts.silent);
     closing.push(() => silent.close());
     await working.start();
+    const sends = received(forwarders, 'POST /api/v1/auth/send_verification_code');
+    await page.goto(`${deadBaseAppUrl}/signup`);
+    await signup.email.fill(freshEmail('dead-bases-again'));
+    await signup.sendCodeButton.click();
+    await expect(page.getByRole('alert')).toBeVisible(switching);
+    await expect(signup.sendCodeButton).toBeEnabled();
+    expect(silent.connections()).toBeGreaterThan(0);
+    expect(received(forwarders, 'POST /api/v1/auth/send_verification_code')).toBe(sends);
+    await signup.sendCodeButton.click();
+    await expect(snackBar(page, 'status', english.codeSent)).toBeVisible();
+    expect(received(forwarders, 'POST /api/v1/auth/send_verification_code')).toBe(sends + 1);
+  });
+
+  await test.step('a log-in whose base has gone silent is sent again on the base that answers', async () => {
+    await working.stop();
+    const silent = await startDeadBase('silent', deadBasePorts.working);
+    closing.push(() => silent.close());
+    const first = await startForwardingBase(backendUrl, deadBasePorts.refusing);
+    closing.push(() => first.close());
+    forwarders.push(first);
     const logins = received(forwarders, 'POST /api/v1/auth/emaillogin');
     const login = new LoginPageObject(page, english.login);
     await page.goto(`${deadBaseAppUrl}/login`);
@@ -131,5 +152,6 @@ test('a new user signs up and logs in past dead bases, and the app keeps to the 
     await expect(home.text(english.homeSignedIn)).toBeVisible(switching);
     expect(silent.connections()).toBeGreaterThan(0);
     expect(received(forwarders, 'POST /api/v1/auth/emaillogin')).toBe(logins + 1);
+    expect(first.requestLines()).toContain('POST /api/v1/auth/emaillogin');
   });
 });
