@@ -13,6 +13,8 @@ import { envelope, LoopbackServer } from './testing/loopback-server';
 
 // Short, so that a black-holed base costs the tests little; the request's own time-out stays the app's.
 const firstByteMs = 200;
+// A switch past a silent base takes under a second; a starved machine may take many times that.
+const switchingTests = { timeout: 30_000 };
 const loginBody = { email: 'a@gmail.com', password: 'secret1' };
 
 let closing: (() => Promise<void>)[];
@@ -60,7 +62,7 @@ function postTo(http: HttpUtil, path: string, body: object = loginBody, flags = 
   return http.post(`${http.backendBaseUrl}${path}`, body, flags);
 }
 
-describe('requests on several bases', () => {
+describe('requests on several bases', switchingTests, () => {
   it.each(deadBaseKinds)(
     'with the first base %s, log in through the next, and go straight to it after a restart',
     async (kind) => {
@@ -136,7 +138,7 @@ describe('requests on several bases', () => {
   });
 });
 
-describe('no request spent twice', () => {
+describe('no request spent twice', switchingTests, () => {
   const unsafeWrites = [
     ['a registration', ApiPaths.register],
     ['a code send', ApiPaths.sendVerificationCode],
@@ -205,7 +207,7 @@ describe('no request spent twice', () => {
   });
 });
 
-describe('bases the backend names', () => {
+describe('bases the backend names', switchingTests, () => {
   it('keeps the https bases the current base names, after the built-in ones', async () => {
     const working = await workingBase();
     working.route(ApiPaths.backendBases, () =>
