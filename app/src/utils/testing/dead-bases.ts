@@ -4,13 +4,14 @@
 import { createServer as createHttpServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { createConnection, createServer, type Server, type Socket } from 'node:net';
 
-export type DeadBaseKind = 'refusing' | 'silent' | 'block page' | 'block page with CORS';
+export type DeadBaseKind = 'refusing' | 'silent' | 'block page' | 'block page with CORS' | 'portal page';
 
 export const deadBaseKinds: readonly DeadBaseKind[] = [
   'refusing',
   'silent',
   'block page',
   'block page with CORS',
+  'portal page',
 ];
 
 export interface LoopbackBase {
@@ -23,8 +24,13 @@ export interface LoopbackBase {
 
 const blockPage = '<!doctype html><html><body><h1>Access denied</h1></body></html>';
 
-function answerBlockPage(request: IncomingMessage, response: ServerResponse, cors: boolean): void {
-  if (!cors) {
+function answerBlockPage(request: IncomingMessage, response: ServerResponse, kind: DeadBaseKind): void {
+  // A captive portal answers every request with its sign-in page, as a success.
+  if (kind === 'portal page') {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(blockPage);
+    return;
+  }
+  if (kind === 'block page') {
     response.writeHead(403, { 'content-type': 'text/html; charset=utf-8' }).end(blockPage);
     return;
   }
@@ -96,7 +102,7 @@ export async function startDeadBase(kind: DeadBaseKind, port = 0): Promise<Loopb
       ? createServer(() => undefined)
       : createHttpServer((request, response) => {
           request.resume();
-          answerBlockPage(request, response, kind === 'block page with CORS');
+          answerBlockPage(request, response, kind);
         });
   const { port: bound, sockets, count } = await listening(server, port);
   return {
