@@ -58,7 +58,7 @@ function isResendable(method: 'get' | 'post', path: string): boolean {
 }
 
 /** Whether `body` is the backend's envelope: a JSON object with an integer code. */
-export function isEnvelope(body: unknown): boolean {
+function isEnvelope(body: unknown): boolean {
   return isJsonObject(body) && safeIntegerOf(valueOf(body, 'code')) !== null;
 }
 

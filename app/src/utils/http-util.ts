@@ -17,7 +17,7 @@ import { ApiException } from '../exceptions/api-exception';
 import { Application } from '../router/application';
 import { ApiPaths } from './api-paths';
 import { preferencesBaseMemory } from './backend-base-memory';
-import { BackendBases, isEnvelope } from './backend-bases';
+import { BackendBases } from './backend-bases';
 import { redactForLog } from './log-redaction';
 import { SharedPreferencesUtil } from './shared-preferences-util';
 
@@ -181,7 +181,7 @@ export class HttpUtil {
   /** Whether `base` answers the cheap, unauthenticated probe with a success envelope. */
   private async _probe(base: string): Promise<boolean> {
     const body = await this._plainGet(base, ApiPaths.probe);
-    return isEnvelope(body) && isJsonObject(body) && safeIntegerOf(valueOf(body, 'code')) === 200;
+    return isJsonObject(body) && safeIntegerOf(valueOf(body, 'code')) === 200;
   }
 
   private async _readyClient(): Promise<AxiosInstance> {
@@ -323,8 +323,8 @@ export class HttpUtil {
     const refreshToken = await this._prefs.getRefreshToken();
     if (refreshToken === '') return this._signOut();
     try {
-      // A client of its own: no bearer header, no envelope check, and no renewal of the renewal. It goes
-      // to one base: a refresh token whose fate is unknown is never shown to another.
+      // A client of its own: no bearer header, no envelope check, and no renewal of the renewal. A refresh
+      // token that may have reached one base is never shown to another.
       const renewal = await this._plainClient();
       const body = await this._bases.send(
         'post',
