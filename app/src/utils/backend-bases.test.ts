@@ -44,6 +44,7 @@ async function workingBase(): Promise<LoopbackServer> {
     server.route(path, () => envelope({ code: 'OK', msg: 'done' }));
   }
   server.route(ApiPaths.userInfo, () => envelope({ seen: 'user' }));
+  server.route(ApiPaths.plans, () => envelope([]));
   return server;
 }
 
@@ -123,10 +124,14 @@ describe('requests on several bases', switchingTests, () => {
     const working = await workingBase();
     const http = clientOf([dead.url, working.url]);
 
-    const reads = Array.from({ length: 5 }, () => postTo(http, ApiPaths.userInfo, {}, { isNeedAuth: true }));
+    const reads = [
+      ...Array.from({ length: 5 }, () => postTo(http, ApiPaths.userInfo, {}, { isNeedAuth: true })),
+      http.get(`${http.backendBaseUrl}${ApiPaths.plans}`),
+    ];
     for (const read of reads) expect(await read).toMatchObject({ code: 200 });
     expect(working.requestsTo(ApiPaths.probe)).toHaveLength(1);
     expect(working.requestsTo(ApiPaths.userInfo)).toHaveLength(5);
+    expect(working.requestsTo(ApiPaths.plans)).toHaveLength(1);
   });
 
   it('stays on the base it has when no other answers the probe, and fails as before', async () => {
