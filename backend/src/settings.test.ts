@@ -15,6 +15,7 @@ describe('settings from the environment', () => {
       refreshTokenTtlSeconds: 2_592_000,
       scryptLogN: 17,
       devUserPassword: 'nimbdev123',
+      codeDigestSecret: undefined,
       acceptedMailDomains: [...defaultAcceptedMailDomains],
       listedBackendUrls: [],
       limits: {
@@ -43,6 +44,7 @@ describe('settings from the environment', () => {
       REFRESH_TOKEN_TTL_SECONDS: '60',
       SCRYPT_LOG_N: '12',
       DEV_USER_PASSWORD: 'another-one',
+      CODE_DIGEST_SECRET: 'a secret of at least thirty-two characters',
       ACCEPTED_MAIL_DOMAINS: 'gmail.com, example.org',
       LISTED_BACKEND_URLS: 'https://api2.example/, https://api3.example:8443/v1',
       LIMIT_WINDOW_SECONDS: '600',
@@ -66,6 +68,7 @@ describe('settings from the environment', () => {
       refreshTokenTtlSeconds: 60,
       scryptLogN: 12,
       devUserPassword: 'another-one',
+      codeDigestSecret: 'a secret of at least thirty-two characters',
       acceptedMailDomains: ['gmail.com', 'example.org'],
       listedBackendUrls: ['https://api2.example', 'https://api3.example:8443/v1'],
       limits: {
@@ -119,6 +122,7 @@ describe('settings from the environment', () => {
     ['SCRYPT_LOG_N', '14'],
     ['SCRYPT_LOG_N', '9'],
     ['DEV_USER_PASSWORD', 'short'],
+    ['CODE_DIGEST_SECRET', 'x'.repeat(31)],
     ['ACCEPTED_MAIL_DOMAINS', 'Gmail.com'],
     ['LISTED_BACKEND_URLS', 'http://127.0.0.1:8787'],
     ['LISTED_BACKEND_URLS', 'https://api2.example,api3.example'],

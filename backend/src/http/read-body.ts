@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { z } from 'zod';
 import { ApiError } from './api-error';
+import { deepestBody, nestsDeeperThan } from './json-depth';
 
 /** Parses the JSON body against `schema`, refusing with one readable line that names each bad field. */
 export async function readBody<Schema extends z.ZodType>(
@@ -12,6 +13,11 @@ export async function readBody<Schema extends z.ZodType>(
     body = await c.req.json();
   } catch {
     throw new ApiError('invalidRequest', { msg: 'Invalid request: the body must be JSON' });
+  }
+  if (nestsDeeperThan(body, deepestBody)) {
+    throw new ApiError('invalidRequest', {
+      msg: `Invalid request: the body nests deeper than ${deepestBody} levels`,
+    });
   }
   return parseOrRefuse(schema, body);
 }
