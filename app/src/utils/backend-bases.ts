@@ -134,8 +134,9 @@ export class BackendBases {
   async send(method: 'get' | 'post', url: string, attempt: BaseAttempt): Promise<unknown> {
     await this._load();
     const path = this._pathUnder(url);
-    if (path === null)
+    if (path === null) {
       return attempt(url, { signal: new AbortController().signal, answered: () => undefined });
+    }
     let base = this._current;
     const tried = new Set<string>();
     for (;;) {
@@ -257,11 +258,13 @@ export class BackendBases {
           if (currentFailed && firstOther !== null) finish(firstOther);
         } else if (ok && firstOther === null) {
           firstOther = base;
-          if (currentFailed) finish(base);
-          else
+          if (currentFailed) {
+            finish(base);
+          } else {
             grace = setTimeout(() => {
               finish(base);
             }, graceMs);
+          }
         }
         waiting -= 1;
         if (waiting === 0) finish(firstOther);
@@ -311,7 +314,8 @@ export class BackendBases {
     this._learning = true;
     unawaited(
       fetchListed(base).then((body) => {
-        if (!isEnvelope(body) || !isJsonObject(body) || base !== this._current) return;
+        if (!isJsonObject(body) || safeIntegerOf(valueOf(body, 'code')) !== 200) return;
+        if (base !== this._current) return;
         const named = valueOf(body, 'data');
         if (!Array.isArray(named)) return;
         const builtIn = new Set(this._builtIn);
