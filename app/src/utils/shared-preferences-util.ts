@@ -25,6 +25,7 @@ export const PreferenceKeys = {
   selectServerIndex: 'SELECT_SERVER_INDEX',
   isAutoSelectServer: 'IS_AUTO_SELECT_SERVER',
   isGlobalTunnel: 'IS_GLOBAL_TUNNEL',
+  serverListOrder: 'SERVER_LIST_ORDER',
   backendBase: 'BACKEND_BASE',
   backendListedBases: 'BACKEND_LISTED_BASES',
 } as const;
@@ -146,5 +147,10 @@ export class SharedPreferencesUtil {
 
   async getIsGlobalTunnel(): Promise<boolean> {
     return (await this.getBool(PreferenceKeys.isGlobalTunnel)) ?? false;
+  }
+
+  /** The server list's order as stored, null when never chosen. */
+  getServerListOrder(): Promise<string | null> {
+    return this.getString(PreferenceKeys.serverListOrder);
   }
 }
