@@ -15,10 +15,10 @@ import { phoneScreen } from './lib/chromium';
 import { interactiveSelector } from './lib/cold-start';
 import { median, ratio, reportFigure } from './lib/figures';
 
-const appPort = Number(process.env.BACKEND_SWITCH_BENCH_APP_PORT ?? 14880);
-const backendPort = Number(process.env.BACKEND_SWITCH_BENCH_BACKEND_PORT ?? 18880);
+const appPort = Number(process.env.BACKEND_SWITCH_BENCH_APP_PORT ?? 14890);
+const backendPort = Number(process.env.BACKEND_SWITCH_BENCH_BACKEND_PORT ?? 18890);
 // The three bases the build lists, in order, 100 ports apart.
-const firstBasePort = Number(process.env.BACKEND_SWITCH_BENCH_BASE_PORT ?? 18881);
+const firstBasePort = Number(process.env.BACKEND_SWITCH_BENCH_BASE_PORT ?? 18891);
 const basePorts = [firstBasePort, firstBasePort + 100, firstBasePort + 200] as const;
 const rounds = 5;
 const goal = 0.4;

@@ -44,6 +44,11 @@ class MapPreferences implements PreferencesStore {
     return Promise.resolve(true);
   }
 
+  remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    return Promise.resolve(true);
+  }
+
   clear(): Promise<boolean> {
     this.values.clear();
     return Promise.resolve(true);
