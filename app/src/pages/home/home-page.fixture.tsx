@@ -8,6 +8,7 @@ import { UserEntity } from '../../entity/user-entity';
 import { userRecord } from '../../entity/user-record.fixture';
 import { AppLocalizationsProvider } from '../../l10n/localizations-provider';
 import type { AppLanguage } from '../../l10n/translations';
+import { bindAccountSession } from '../../models/account-session';
 import { AppModel } from '../../models/app-model';
 import { ModelProvider } from '../../models/model-provider';
 import { ServerModel } from '../../models/server-model';
@@ -75,7 +76,7 @@ class FakeUserService extends UserService {
 
 type ServerAnswer = () => Promise<ServerEntity[]>;
 
-/** The two server lists: each answers what the test set (by default nothing). */
+/** The two server lists: each answers what the test set (by default the list cached on the device). */
 class FakeServerService extends ServerService {
   paidAnswer: ServerAnswer = () => Promise.resolve([]);
   freeAnswer: ServerAnswer = () => Promise.resolve([]);
@@ -124,6 +125,9 @@ export async function renderHomePage(setUp: HomeSetUp = {}) {
     new HttpUtil({ preferences: prefs, backendBaseUrl: 'http://127.0.0.1:9' }),
   );
   const serverService = new FakeServerService();
+  const cached = setUp.cachedServers ?? [];
+  serverService.paidAnswer = () => Promise.resolve(cached);
+  serverService.freeAnswer = () => Promise.resolve(cached);
   const appModel = new AppModel(device.vpnManager, prefs);
   const userModel = new UserModel({
     userService,
@@ -138,6 +142,7 @@ export async function renderHomePage(setUp: HomeSetUp = {}) {
     userService.nextRecord = setUp.user;
   }
   const serverModel = new ServerModel(serverService, prefs, silentPing);
+  bindAccountSession({ appModel, userModel, serverModel });
   const models = { appModel, userModel, serverModel, userService, serverService };
   setUp.beforeRender?.(models);
   const view = render(
