@@ -3,12 +3,26 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { chromiumPath, phoneScreen, quietChromiumFlags } from './e2e/lib/phone-browser';
-import { appPort, appUrl, backendPort, backendUrl } from './e2e/ports';
+import {
+  appPort,
+  appUrl,
+  backendPort,
+  backendUrl,
+  deadBaseAppPort,
+  deadBaseAppUrl,
+  deadBaseUrls,
+} from './e2e/ports';
 
 // Evaluated again in every worker: keep one database for the whole run.
 process.env.E2E_DB_PATH ??= join(mkdtempSync(join(tmpdir(), 'nimb-e2e-')), 'e2e.sqlite');
 const root = join(import.meta.dirname, '..');
 const appDist = join(tmpdir(), `nimb-e2e-app-${appPort}`);
+const deadBaseAppDist = join(tmpdir(), `nimb-e2e-app-${deadBaseAppPort}`);
+
+/** Builds the app for the test mode into `outDir` and serves it on `port`. */
+function builtApp(outDir: string, port: number): string {
+  return `../node_modules/.bin/vite build --mode test --logLevel warn --outDir ${outDir} --emptyOutDir && ../node_modules/.bin/vite preview --mode test --outDir ${outDir} --port ${port} --strictPort --bypass-lock`;
+}
 
 export default defineConfig({
   testDir: './e2e',
@@ -33,7 +47,7 @@ export default defineConfig({
         PORT: String(backendPort),
         DB_PATH: process.env.E2E_DB_PATH,
         DEV_ROUTES: '1',
-        CORS_ORIGINS: appUrl,
+        CORS_ORIGINS: `${appUrl},${deadBaseAppUrl}`,
         // A zone of its own, unlike the browser's, so that no test can lean on the two agreeing.
         TZ: process.env.E2E_BACKEND_TZ ?? 'America/Sao_Paulo',
         // A cheaper password hash keeps parallel sign-ups quick; production strength is the default.
@@ -49,12 +63,21 @@ export default defineConfig({
     {
       // Each run builds into a folder of its own port: runs side by side must not serve each other's build,
       // which talks to another backend.
-      command: `../node_modules/.bin/vite build --mode test --logLevel warn --outDir ${appDist} --emptyOutDir && ../node_modules/.bin/vite preview --mode test --outDir ${appDist} --port ${appPort} --strictPort --bypass-lock`,
+      command: builtApp(appDist, appPort),
       cwd: import.meta.dirname,
       url: appUrl,
       reuseExistingServer: false,
       timeout: 180_000,
       env: { VITE_BACKEND_URL: backendUrl },
+    },
+    {
+      // The same app over a list of backend bases whose first ones are dead (backend-bases.spec.ts).
+      command: builtApp(deadBaseAppDist, deadBaseAppPort),
+      cwd: import.meta.dirname,
+      url: deadBaseAppUrl,
+      reuseExistingServer: false,
+      timeout: 180_000,
+      env: { VITE_BACKEND_URLS: deadBaseUrls.join(',') },
     },
   ],
 });

@@ -382,6 +382,5 @@ const bench = async ({ appUrl, earlierAppUrl, backend, browser }: AppBench) => {
 };
 
 await runAppBench('server-list-bench', { appPort, backendPort }, bench, {
-  commit: beforeSearchCommit,
-  port: earlierAppPort,
+  earlier: { commit: beforeSearchCommit, port: earlierAppPort },
 });

@@ -4,6 +4,8 @@ declare const __NIMB_DEVICE_HANDLE__: boolean;
 
 interface ImportMetaEnv {
   readonly VITE_BACKEND_URL?: string;
+  readonly VITE_BACKEND_URLS?: string;
+  readonly VITE_BACKEND_FIRST_BYTE_MS?: string;
   readonly VITE_WEBSITE_URL?: string;
   readonly VITE_WEBSITE_NAME?: string;
   readonly VITE_SUPPORT_EMAIL?: string;

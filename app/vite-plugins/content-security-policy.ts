@@ -1,13 +1,16 @@
 // The page's Content-Security-Policy, written into index.html's placeholder by every build (the web build
 // and the one Capacitor ships): scripts only from the app itself, requests only to the backend, frames
-// only from the website. Styles may be inline, since the component toolkit writes its styles into <style>
+// only from the website. Requests may also go to any https address: the backend may name further bases
+// of its own, which the app learns while it runs. Styles may be inline, since the component toolkit writes its styles into <style>
 // elements. The development server drops the tag: its hot reload runs an inline script and a socket of
 // its own.
 import type { Plugin } from 'vite';
-import { defaultBackendBaseUrl, defaultWebsiteBaseUrl } from '../src/constant/setting-defaults.ts';
+import { backendUrlsSetting } from '../src/constant/backend-urls.ts';
+import { defaultWebsiteBaseUrl } from '../src/constant/setting-defaults.ts';
 
 export interface PolicyOrigins {
-  backendUrl: string;
+  /** Every base the build lists, in order. */
+  backendUrls: readonly string[];
   websiteUrl: string;
   /** Non-production builds may frame plain-http pages on this machine, as the web view allows. */
   allowLoopbackFrames: boolean;
@@ -22,7 +25,7 @@ function originOf(name: string, text: string): string {
 }
 
 export function contentSecurityPolicy(origins: PolicyOrigins): string {
-  const backend = originOf('VITE_BACKEND_URL', origins.backendUrl);
+  const backends = [...new Set(origins.backendUrls.map((url) => originOf('VITE_BACKEND_URLS', url)))];
   const website = originOf('VITE_WEBSITE_URL', origins.websiteUrl);
   const loopbackFrames = origins.allowLoopbackFrames ? ['http://127.0.0.1:*', 'http://localhost:*'] : [];
   const directives: [string, ...string[]][] = [
@@ -31,7 +34,7 @@ export function contentSecurityPolicy(origins: PolicyOrigins): string {
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:'],
     ['font-src', "'self'", 'data:'],
-    ['connect-src', backend],
+    ['connect-src', ...backends, 'https:'],
     ['frame-src', website, ...loopbackFrames],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
@@ -64,7 +67,7 @@ export function contentSecurityPolicyPlugin(): Plugin {
         return typeof value === 'string' && value !== '' ? value : fallback;
       };
       policy = contentSecurityPolicy({
-        backendUrl: text('VITE_BACKEND_URL', defaultBackendBaseUrl),
+        backendUrls: backendUrlsSetting(config.env),
         websiteUrl: text('VITE_WEBSITE_URL', defaultWebsiteBaseUrl),
         allowLoopbackFrames: config.mode !== 'production',
       });

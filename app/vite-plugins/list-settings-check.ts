@@ -1,13 +1,15 @@
 // Fails the build on list settings the app could not work with: a proxied domain that the tunnel's rule
-// text cannot carry, or no mail service to sign up with.
+// text cannot carry, no mail service to sign up with, or a backend base that is not https (plain http
+// only to this machine).
 import type { Plugin } from 'vite';
+import { backendUrlProblems } from '../src/constant/backend-urls.ts';
 import { listSettingProblems } from '../src/constant/list-settings.ts';
 
 export function listSettingsCheck(): Plugin {
   return {
     name: 'nimb-list-settings-check',
     configResolved(config) {
-      const problems = listSettingProblems(config.env);
+      const problems = [...backendUrlProblems(config.env), ...listSettingProblems(config.env)];
       if (problems.length > 0) throw new Error(`Bad build settings:\n  ${problems.join('\n  ')}`);
     },
   };

@@ -9,6 +9,7 @@ import { ok, refusal } from './http/envelope';
 import { loopbackHostsOnly } from './http/loopback-hosts';
 import { fromOwnOriginsOnly, jsonBodiesOnly, noSniffing, noStore } from './http/request-rules';
 import { accountRoutes } from './routes/account-routes';
+import { baseRoutes } from './routes/base-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
 import { devRoutes } from './routes/dev-routes';
 import { userRoutes } from './routes/user-routes';
@@ -61,6 +62,7 @@ export function createApp(db: Db, settings: Settings, runtime: Partial<Runtime> 
   }
 
   app.get('/health', (c) => ok(c, { status: 'ok' }));
+  app.route('/', baseRoutes(services));
   app.route('/', accountRoutes(services));
   app.route('/', userRoutes(services));
   app.route('/', catalogueRoutes(services));

@@ -19,6 +19,7 @@ describe('settings from the environment', () => {
       devUserPassword: 'nimbdev123',
       codeDigestSecret: undefined,
       acceptedMailDomains: [...defaultAcceptedMailDomains],
+      listedBackendUrls: [],
       limits: {
         windowSeconds: 3600,
         codeSendsPerAddress: 5,
@@ -49,6 +50,7 @@ describe('settings from the environment', () => {
       DEV_USER_PASSWORD: 'another-one',
       CODE_DIGEST_SECRET: 'a secret of at least thirty-two characters',
       ACCEPTED_MAIL_DOMAINS: 'gmail.com, example.org',
+      LISTED_BACKEND_URLS: 'https://api2.example/, https://api3.example:8443/v1',
       LIMIT_WINDOW_SECONDS: '600',
       CODE_SENDS_PER_ADDRESS: '1',
       CODE_SENDS_PER_CLIENT: '2',
@@ -74,6 +76,7 @@ describe('settings from the environment', () => {
       devUserPassword: 'another-one',
       codeDigestSecret: 'a secret of at least thirty-two characters',
       acceptedMailDomains: ['gmail.com', 'example.org'],
+      listedBackendUrls: ['https://api2.example', 'https://api3.example:8443/v1'],
       limits: {
         windowSeconds: 600,
         codeSendsPerAddress: 1,
@@ -129,6 +132,9 @@ describe('settings from the environment', () => {
     ['DEV_USER_PASSWORD', 'short'],
     ['CODE_DIGEST_SECRET', 'x'.repeat(31)],
     ['ACCEPTED_MAIL_DOMAINS', 'Gmail.com'],
+    ['LISTED_BACKEND_URLS', 'http://127.0.0.1:8787'],
+    ['LISTED_BACKEND_URLS', 'https://api2.example,api3.example'],
+    ['LISTED_BACKEND_URLS', 'https://api2.example/?next=x'],
     ['ACCEPTED_MAIL_DOMAINS', '@gmail.com'],
     ['ACCEPTED_MAIL_DOMAINS', ','],
     ['LIMIT_WINDOW_SECONDS', '10'],

@@ -43,6 +43,8 @@ export interface Settings {
   codeDigestSecret: string | undefined;
   /** Mail services accepted at sign-up, compared exactly with the part after "@" (the app's list). */
   acceptedMailDomains: string[];
+  /** Further https bases of this same API that the app may switch to, in order. */
+  listedBackendUrls: string[];
   limits: Limits;
 }
 
@@ -96,6 +98,14 @@ const websiteUrl = z
   }, 'expected a base address without query, fragment or user')
   .transform((url) => url.replace(/\/+$/, ''));
 
+const httpsBase = z
+  .url({ protocol: /^https$/ })
+  .refine((text) => {
+    const url = urlOf(text);
+    return url === undefined || (url.search === '' && url.hash === '' && url.username === '');
+  }, 'expected https base addresses without query, fragment or user')
+  .transform((url) => url.replace(/\/+$/, ''));
+
 const mailDomain = z
   .string()
   .regex(/^[a-z0-9-]+(\.[a-z0-9-]+)+$/, 'expected mail domains such as "gmail.com", in lower case');
@@ -129,6 +139,7 @@ const environment = z
     ACCEPTED_MAIL_DOMAINS: commaList
       .pipe(z.array(mailDomain).min(1))
       .default([...defaultAcceptedMailDomains]),
+    LISTED_BACKEND_URLS: commaList.pipe(z.array(httpsBase)).default([]),
     LIMIT_WINDOW_SECONDS: wholeNumber(60, day, 3600),
     CODE_SENDS_PER_ADDRESS: wholeNumber(1, 100_000, 5),
     CODE_SENDS_PER_CLIENT: wholeNumber(1, 100_000, 20),
@@ -173,6 +184,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     devUserPassword: read.DEV_USER_PASSWORD,
     codeDigestSecret: read.CODE_DIGEST_SECRET,
     acceptedMailDomains: read.ACCEPTED_MAIL_DOMAINS,
+    listedBackendUrls: read.LISTED_BACKEND_URLS,
     limits: {
       windowSeconds: read.LIMIT_WINDOW_SECONDS,
       codeSendsPerAddress: read.CODE_SENDS_PER_ADDRESS,

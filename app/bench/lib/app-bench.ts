@@ -23,6 +23,13 @@ export interface EarlierBuild {
   readonly port: number;
 }
 
+export interface AppBenchOptions {
+  /** An earlier build to serve beside the app. */
+  earlier?: EarlierBuild;
+  /** The build's settings besides the defaults; by default the backend is its one base. */
+  buildEnv?: (backendUrl: string) => Readonly<Record<string, string>>;
+}
+
 export async function runAppBench(
   name: string,
   options: {
@@ -32,7 +39,7 @@ export async function runAppBench(
     accessTokenTtlSeconds?: number;
   },
   bench: (setting: AppBench) => Promise<void>,
-  earlier?: EarlierBuild,
+  { earlier, buildEnv = (backendUrl) => ({ VITE_BACKEND_URL: backendUrl }) }: AppBenchOptions = {},
 ): Promise<void> {
   const folder = await temporaryFolder(name);
   const siteFolder = `${folder.path}/site`;
@@ -51,7 +58,7 @@ export async function runAppBench(
   });
   const browser = await launchChromium();
   try {
-    await buildApp(siteFolder, { VITE_BACKEND_URL: backend.url });
+    await buildApp(siteFolder, buildEnv(backend.url));
     if (earlier !== undefined)
       await buildAppAtCommit(earlier.commit, earlierFolder, { VITE_BACKEND_URL: backend.url });
     await bench({ appUrl: server.url, siteFolder, backend, browser, earlierAppUrl: earlierServer?.url });

@@ -1,16 +1,15 @@
 // Build-time settings. The only module that reads the environment; every value has a working default.
+import { backendUrlsSetting, firstByteWaitSetting } from './backend-urls';
 import { listSetting } from './list-settings';
-import {
-  defaultAcceptedMailDomains,
-  defaultBackendBaseUrl,
-  defaultProxiedDomains,
-  defaultWebsiteBaseUrl,
-} from './setting-defaults';
+import { defaultAcceptedMailDomains, defaultProxiedDomains, defaultWebsiteBaseUrl } from './setting-defaults';
 
 // Spread, because scripts run outside Vite (the benchmarks, under tsx) have no import.meta.env at all.
 const env: Partial<ImportMetaEnv> = { ...import.meta.env };
 
-export const backendBaseUrl = env.VITE_BACKEND_URL ?? defaultBackendBaseUrl;
+/** The backend's bases in the build's order; the list is tried from its first entry. */
+export const backendBaseUrls = backendUrlsSetting(env);
+/** How long a request waits for its first answer before every base is probed. */
+export const backendFirstByteMs = firstByteWaitSetting(env);
 export const websiteBaseUrl = env.VITE_WEBSITE_URL ?? defaultWebsiteBaseUrl;
 export const websiteName = env.VITE_WEBSITE_NAME ?? 'nimbvpn.example';
 export const supportEmail = env.VITE_SUPPORT_EMAIL ?? 'support@nimbvpn.example';

@@ -10,4 +10,8 @@ export const ApiPaths = {
   servers: '/api/v1/servers/getservers',
   freeServers: '/api/v1/servers/get_free_servers',
   plans: '/api/v1/getplan',
+  /** Answers a tiny success envelope, never cached: whether a base is the backend and reachable. */
+  probe: '/api/v1/probe',
+  /** The further bases the backend names. */
+  backendBases: '/api/v1/backend_urls',
 } as const;

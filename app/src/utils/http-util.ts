@@ -1,5 +1,6 @@
 // The one gateway to the backend: capability header, time-outs, bearer token from the preferences,
 // the envelope check, and renewal of a refused access token, once for every request waiting on it.
+// Which of the backend's bases a request goes to is `BackendBases`' choice.
 import type {
   AxiosError,
   AxiosInstance,
@@ -8,7 +9,7 @@ import type {
   AxiosStatic,
   InternalAxiosRequestConfig,
 } from 'axios';
-import { backendBaseUrl } from '../constant/settings';
+import { backendBaseUrls, backendFirstByteMs } from '../constant/settings';
 import { EntityFormatError, EntityRangeError, EntityTypeError } from '../entity/entity-errors';
 import {
   isJsonObject,
@@ -24,6 +25,8 @@ import { ApiException } from '../exceptions/api-exception';
 import { UnreadableAnswerError } from '../exceptions/unreadable-answer-error';
 import { Application } from '../router/application';
 import { ApiPaths } from './api-paths';
+import { preferencesBaseMemory } from './backend-base-memory';
+import { BackendBases } from './backend-bases';
 import { redactForLog } from './log-redaction';
 import { SharedPreferencesUtil } from './shared-preferences-util';
 
@@ -39,6 +42,8 @@ declare module 'axios' {
     sentAccessToken?: string;
     /** With `isNeedAuth`: send this token instead of the stored one. */
     bearerToken?: string;
+    /** Told when the first answer to the request arrives. */
+    answered?: () => void;
   }
 }
 
@@ -51,15 +56,21 @@ export interface HttpRequestFlags {
 
 export interface HttpUtilOptions {
   preferences?: SharedPreferencesUtil;
+  /** A backend of one base; `backendBaseUrls` lists several, in order. */
   backendBaseUrl?: string;
+  backendBaseUrls?: readonly string[];
   /** Limit on connecting and on waiting for the answer. */
   timeoutMs?: number;
+  /** How long a request waits for its first answer before the bases are probed. */
+  firstByteMs?: number;
+  /** Asks the current base, once a run, for the further bases the backend names. */
+  learnsBases?: boolean;
 }
 
 export const capabilityHeaders = { 'X-Client-Capabilities': 'traffic-limit' } as const;
 
 // The HTTP client has one limit, which covers connecting and waiting for the answer alike.
-const defaultTimeoutMs = 10_000;
+export const defaultTimeoutMs = 10_000;
 const requestLine = '========================request data===================';
 const jsonContentType = /^application\/(?:[\w.-]+\+)?json\s*(?:;|$)/i;
 
@@ -144,11 +155,13 @@ export class HttpUtil {
 
   /** The process-wide client over the platform's preferences, created on first use. */
   static getInstance(): HttpUtil {
-    HttpUtil._instance ??= new HttpUtil();
+    HttpUtil._instance ??= new HttpUtil({ learnsBases: true });
     return HttpUtil._instance;
   }
 
+  /** The first base: callers build absolute URLs on it, and requests go to whichever base is current. */
   readonly backendBaseUrl: string;
+  private readonly _bases: BackendBases;
   private readonly _prefs: SharedPreferencesUtil;
   private readonly _timeoutMs: number;
   /** Made with the first request. */
@@ -161,8 +174,38 @@ export class HttpUtil {
   /** Tests and tools pass their own store and backend; the app uses `getInstance()`. */
   constructor(options: HttpUtilOptions = {}) {
     this._prefs = options.preferences ?? SharedPreferencesUtil.getInstance();
-    this.backendBaseUrl = options.backendBaseUrl ?? backendBaseUrl;
+    const bases =
+      options.backendBaseUrls ??
+      (options.backendBaseUrl === undefined ? backendBaseUrls : [options.backendBaseUrl]);
+    this.backendBaseUrl = bases[0] ?? '';
     this._timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    this._bases = new BackendBases({
+      builtIn: bases,
+      memory: preferencesBaseMemory(this._prefs),
+      probe: (base) => this._probe(base),
+      fetchListed:
+        options.learnsBases === true ? (base) => this._plainGet(base, ApiPaths.backendBases) : undefined,
+      firstByteMs: options.firstByteMs ?? backendFirstByteMs,
+    });
+  }
+
+  /** A client without interceptors: no bearer header, no envelope check, no renewal. */
+  private async _plainClient(): Promise<AxiosInstance> {
+    return (await loadAxios()).create({
+      headers: { ...capabilityHeaders },
+      timeout: this._timeoutMs,
+      transformResponse: decodeAnswer,
+    });
+  }
+
+  private async _plainGet(base: string, path: string): Promise<unknown> {
+    return (await (await this._plainClient()).get<unknown>(`${base}${path}`)).data;
+  }
+
+  /** Whether `base` answers the cheap, unauthenticated probe with a success envelope. */
+  private async _probe(base: string): Promise<boolean> {
+    const body = await this._plainGet(base, ApiPaths.probe);
+    return isJsonObject(body) && safeIntegerOf(valueOf(body, 'code')) === 200;
   }
 
   private async _readyClient(): Promise<AxiosInstance> {
@@ -192,8 +235,9 @@ export class HttpUtil {
   async post(url: string, data: object, options: HttpRequestFlags = {}): Promise<unknown> {
     const client = await this._readyClient();
     try {
-      const answer = await client.post<unknown>(url, data, { ...options });
-      return answer.data;
+      return await this._bases.send('post', url, async (target, watch) => {
+        return (await client.post<unknown>(target, data, { ...options, ...watch })).data;
+      });
     } catch (error) {
       if (isClientError(error) && error.cause instanceof ApiException) throw error.cause;
       throw error;
@@ -202,7 +246,12 @@ export class HttpUtil {
 
   /** GETs the absolute `url`; every failure, an envelope error included, is the client's error. */
   async get(url: string): Promise<unknown> {
-    return (await (await this._readyClient()).get<unknown>(url)).data;
+    const client = await this._readyClient();
+    return this._bases.send(
+      'get',
+      url,
+      async (target, watch) => (await client.get<unknown>(target, watch)).data,
+    );
   }
 
   private async _onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -219,6 +268,7 @@ export class HttpUtil {
 
   private _onAnswer(answer: AxiosResponse, ClientError: typeof AxiosError): AxiosResponse {
     console.log(requestLine);
+    answer.config.answered?.();
     const body: unknown = answer.data;
     if (!isJsonObject(body)) return answer;
     const code = safeIntegerOf(valueOf(body, 'code'));
@@ -249,6 +299,7 @@ export class HttpUtil {
     console.log(`code=${error.response?.status ?? 'null'}`);
     console.log(`data=${redactForLog(error.response?.data)}`);
     const config = error.config;
+    if (error.response !== undefined) config?.answered?.();
     if (config === undefined || error.response?.status !== 401) throw error;
     if (config.isRefreshRequest === true || config.isRetry === true) throw error;
 
@@ -306,17 +357,20 @@ export class HttpUtil {
     const refreshToken = await this._prefs.getRefreshToken();
     if (refreshToken === '') return this._signOut();
     try {
-      // A client of its own: no bearer header, no envelope check, and no renewal of the renewal.
-      const renewal = (await loadAxios()).create({
-        headers: { ...capabilityHeaders },
-        timeout: this._timeoutMs,
-        transformResponse: decodeAnswer,
-      });
-      const answer = await renewal.post<unknown>(`${this.backendBaseUrl}${ApiPaths.refreshToken}`, {
-        refresh_token: refreshToken,
-      });
-      const body: unknown = answer.data;
-      if (!isEnvelope(body)) throw new UnreadableAnswerError(answer.status);
+      // A client of its own: no bearer header, no envelope check, and no renewal of the renewal. A refresh
+      // token that may have reached one base is never shown to another.
+      const renewal = await this._plainClient();
+      let status = 0;
+      const body = await this._bases.send(
+        'post',
+        `${this.backendBaseUrl}${ApiPaths.refreshToken}`,
+        async (target, watch) => {
+          const answer = await renewal.post<unknown>(target, { refresh_token: refreshToken }, watch);
+          status = answer.status;
+          return answer.data;
+        },
+      );
+      if (!isEnvelope(body)) throw new UnreadableAnswerError(status);
       if (safeIntegerOf(valueOf(body, 'code')) !== 200) return await this._signOut();
       const renewed = LoginEntity.fromMap(requireObject(valueOf(body, 'data'), 'data'));
       // A record that cannot sign in is a refusal, not a store short of room.

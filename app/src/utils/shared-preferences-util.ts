@@ -29,6 +29,8 @@ export const PreferenceKeys = {
   isAutoSelectServer: 'IS_AUTO_SELECT_SERVER',
   isGlobalTunnel: 'IS_GLOBAL_TUNNEL',
   serverListOrder: 'SERVER_LIST_ORDER',
+  backendBase: 'BACKEND_BASE',
+  backendListedBases: 'BACKEND_LISTED_BASES',
 } as const;
 
 /** The keys a signed-in session is made of. */

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiPaths } from '../../../app/src/utils/api-paths';
 import { startBackend } from '../testing/test-backend';
 
-// The app reads the plans with GET and posts to every other path.
-const readPaths: ReadonlySet<string> = new Set([ApiPaths.plans]);
+// The app reads the plans and the bases with GET and posts to every other path.
+const readPaths: ReadonlySet<string> = new Set([ApiPaths.plans, ApiPaths.probe, ApiPaths.backendBases]);
 
 describe("the app's endpoint paths", () => {
   const backend = startBackend();

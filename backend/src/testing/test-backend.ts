@@ -23,6 +23,7 @@ export const testSettings: Settings = {
   codeDigestSecret: 'a test secret of thirty-two characters',
   // The caps and mail services as they ship, so that tests see what a user meets.
   acceptedMailDomains: shipped.acceptedMailDomains,
+  listedBackendUrls: [],
   limits: shipped.limits,
 };
 
