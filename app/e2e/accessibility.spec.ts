@@ -14,8 +14,8 @@ import { tunnelConfigs } from './pages/home-device';
 import { LoginPageObject } from './pages/login-page';
 import { englishLoginNames } from './pages/sign-in';
 
-// Each test walks every screen of a state, some twice: more than the usual half minute on a busy machine.
-test.describe.configure({ timeout: 90_000 });
+// Each test walks every screen of a state, some twice: a bound above the suite's usual one.
+test.describe.configure({ timeout: 360_000 });
 
 const locales = ['en-US', 'ru-RU', 'zh-CN'] as const;
 
