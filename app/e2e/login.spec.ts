@@ -22,7 +22,7 @@ for (const language of accountLanguages) {
       await login.open();
 
       await login.logIn(email, 'wrong pass 1');
-      const refusal = snackBar(page, 'alert', 'Incorrect email or password');
+      const refusal = snackBar(page, 'alert', language.wrongPassword);
       await expect(refusal).toBeVisible();
       await expect(refusal).toHaveCSS('background-color', errorRed);
       await expect(page).toHaveURL(/\/login$/);

@@ -42,10 +42,7 @@ export class VerificationCodes {
     const previous = this.find(email);
     if (previous && now - previous.sent_at < resendIntervalMs) {
       const waitSeconds = Math.ceil((previous.sent_at + resendIntervalMs - now) / 1000);
-      throw new ApiError('resendTooSoon', {
-        msg: `Please wait ${waitSeconds} seconds before requesting another code`,
-        data: { retry_after_seconds: waitSeconds },
-      });
+      throw ApiError.resendLater(waitSeconds);
     }
     this.refuseWhenFull('code-send:address', email, this.limits.codeSendsPerAddress, 'codeSendLimit');
     this.refuseWhenFull('code-send:client', client, this.limits.codeSendsPerClient, 'codeSendLimit');
