@@ -9,7 +9,7 @@ import {
   type VpnStateEvent,
 } from '../platform/vpn-protocol';
 import { debugLog } from '../utils/debug-log';
-import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
+import { SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { unawaited } from '../utils/unawaited';
 import { BaseModel } from './base-model';
 import { PageController } from './page-controller';
@@ -162,21 +162,13 @@ export class AppModel extends BaseModel {
   /** Sets the global-tunnel switch and starts saving it; the configuration is left to setConfigProxies. */
   setGlobalTunnel(value: boolean): void {
     this.isGlobalTunnel = value;
-    unawaited(
-      this._preferences.setBool(PreferenceKeys.isGlobalTunnel, value),
-      `saving ${PreferenceKeys.isGlobalTunnel}`,
-    );
+    this._preferences.saveSwitch('globalTunnel', value);
     this.notifyListeners();
   }
 
   /** Loads the global-tunnel switch (off when never set or unreadable). */
   async getGlobalTunnel(): Promise<void> {
-    try {
-      this.isGlobalTunnel = await this._preferences.getIsGlobalTunnel();
-    } catch (error) {
-      debugLog(`reading ${PreferenceKeys.isGlobalTunnel} failed, taking it as off: ${String(error)}`);
-      this.isGlobalTunnel = false;
-    }
+    this.isGlobalTunnel = await this._preferences.readSwitch('globalTunnel');
     this.notifyListeners();
   }
 

@@ -552,7 +552,7 @@ describe('the global-tunnel switch', () => {
   it('reads as off, and still notifies, when the stored value cannot be read', async () => {
     const device = createVpnTestDevice();
     const preferences = new SharedPreferencesUtil(createMemoryPreferences());
-    vi.spyOn(preferences, 'getIsGlobalTunnel').mockRejectedValue(new TypeError('not a bool'));
+    vi.spyOn(preferences, 'getBool').mockRejectedValue(new TypeError('not a bool'));
     const appModel = new AppModel(device.vpnManager, preferences);
     appModel.isGlobalTunnel = true;
     const notified = vi.fn();
