@@ -6,7 +6,9 @@ import { vi } from 'vitest';
 // `waitFor`s and of `findBy…`, is what a healthy test needs on a quiet machine, not on a starved one.
 const conditionWaitMs = 30_000;
 
-configure({ asyncUtilTimeout: conditionWaitMs });
+// Components render as main.tsx renders them, in StrictMode: effects are mounted, cleaned up and mounted
+// again, so work meant to happen once per run must be guarded for it here as in the app.
+configure({ asyncUtilTimeout: conditionWaitMs, reactStrictMode: true });
 
 const waitForCondition = vi.waitFor;
 vi.waitFor = (callback, options) => waitForCondition(callback, options ?? { timeout: conditionWaitMs });
