@@ -5,7 +5,6 @@ import { vi } from 'vitest';
 import { createVpnTestDevice } from '../../channels/vpn-test-device.fixture';
 import type { ServerEntity } from '../../entity/server-entity';
 import { UserEntity } from '../../entity/user-entity';
-import { userRecord } from '../../entity/user-record.fixture';
 import { AppLocalizationsProvider } from '../../l10n/localizations-provider';
 import type { AppLanguage } from '../../l10n/translations';
 import { AppModel } from '../../models/app-model';
@@ -13,48 +12,12 @@ import { ModelProvider } from '../../models/model-provider';
 import { ServerModel } from '../../models/server-model';
 import { UserModel } from '../../models/user-model';
 import type { Ping } from '../../platform/ping';
-import type { PreferencesStore } from '../../platform/preferences';
+import { createMemoryPreferences } from '../../platform/testing/memory-preferences';
 import { ServerService, type ServerListBody } from '../../service/server-service';
 import { UserService, type UserInfoBody } from '../../service/user-service';
 import { HttpUtil } from '../../utils/http-util';
 import { PreferenceKeys, SharedPreferencesUtil } from '../../utils/shared-preferences-util';
 import { HomePage } from './home-page';
-
-/** Preferences kept in a map, answering at once. */
-class MapPreferences implements PreferencesStore {
-  private readonly values = new Map<string, string | boolean>();
-
-  getString(key: string): Promise<string | null> {
-    const value = this.values.get(key);
-    return Promise.resolve(typeof value === 'string' ? value : null);
-  }
-
-  setString(key: string, value: string): Promise<boolean> {
-    this.values.set(key, value);
-    return Promise.resolve(true);
-  }
-
-  getBool(key: string): Promise<boolean | null> {
-    const value = this.values.get(key);
-    return Promise.resolve(typeof value === 'boolean' ? value : null);
-  }
-
-  setBool(key: string, value: boolean): Promise<boolean> {
-    this.values.set(key, value);
-    return Promise.resolve(true);
-  }
-
-  clear(): Promise<boolean> {
-    this.values.clear();
-    return Promise.resolve(true);
-  }
-}
-
-export type UserRecordChanges = Partial<Record<keyof typeof userRecord, unknown>>;
-
-export function userEntity(changes: UserRecordChanges = {}): UserEntity {
-  return UserEntity.fromMap({ ...userRecord, ...changes });
-}
 
 /** The user record endpoint: answers with the record the test set, or fails when it set none. */
 class FakeUserService extends UserService {
@@ -112,7 +75,7 @@ export interface HomeModels {
 
 /** Builds the three models as start-up would, renders the home page over them and lets it wire itself. */
 export async function renderHomePage(setUp: HomeSetUp = {}) {
-  const prefs = new SharedPreferencesUtil(new MapPreferences());
+  const prefs = new SharedPreferencesUtil(createMemoryPreferences());
   if (setUp.cachedServers !== undefined) await prefs.setList(PreferenceKeys.serverNode, setUp.cachedServers);
   const device = createVpnTestDevice({ startMs: 600, stopMs: 300 });
   const userService = new FakeUserService(

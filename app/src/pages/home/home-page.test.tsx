@@ -1,11 +1,12 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { ServerEntity } from '../../entity/server-entity';
+import { userEntity } from '../../entity/user-record.fixture';
 import { VpnUiState } from '../../models/app-model';
 import { announceDeviceLifecycle, deviceLog } from '../../platform/web/device/device-log';
 import { testServer as serverEntity } from '../../widgets/home/home-models.fixture';
 import { userInfoRefreshIntervalMs } from './home-page-state';
-import { type HomeModels, renderHomePage, userEntity } from './home-page.fixture';
+import { type HomeModels, renderHomePage } from './home-page.fixture';
 
 type Home = Awaited<ReturnType<typeof renderHomePage>>;
 

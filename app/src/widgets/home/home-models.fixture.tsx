@@ -4,8 +4,7 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createVpnTestDevice } from '../../channels/vpn-test-device.fixture';
 import { ServerEntity } from '../../entity/server-entity';
-import { UserEntity } from '../../entity/user-entity';
-import { userRecord } from '../../entity/user-record.fixture';
+import { userEntity } from '../../entity/user-record.fixture';
 import { AppLocalizationsProvider } from '../../l10n/localizations-provider';
 import type { AppLanguage } from '../../l10n/translations';
 import { AppModel } from '../../models/app-model';
@@ -78,7 +77,7 @@ export function createHomeModels({ plan = 'B', servers, autoSelect = true }: Hom
   const userModel = new UserModel({ preferences });
   if (plan !== null) {
     userModel.hasLogin = true;
-    userModel.userInfo = UserEntity.fromMap({ ...userRecord, plan });
+    userModel.userInfo = userEntity({ plan });
   }
   // No request leaves the test: the catalogue's fetches are replaced where a test needs them.
   const http = new HttpUtil({ preferences, backendBaseUrl: 'http://127.0.0.1:9' });

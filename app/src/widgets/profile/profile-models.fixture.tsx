@@ -4,7 +4,7 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createVpnTestDevice } from '../../channels/vpn-test-device.fixture';
 import { ServerEntity } from '../../entity/server-entity';
-import { UserEntity } from '../../entity/user-entity';
+import { userEntity } from '../../entity/user-record.fixture';
 import { AppLocalizationsProvider } from '../../l10n/localizations-provider';
 import type { AppLanguage } from '../../l10n/translations';
 import { AppModel, VpnUiState } from '../../models/app-model';
@@ -13,26 +13,6 @@ import { ServerModel } from '../../models/server-model';
 import { UserModel } from '../../models/user-model';
 import { createMemoryPreferences } from '../../platform/testing/memory-preferences';
 import { SharedPreferencesUtil } from '../../utils/shared-preferences-util';
-
-export function userRecord(fields: { plan?: string; email?: string } = {}): UserEntity {
-  return UserEntity.fromMap({
-    id: 7,
-    email: fields.email ?? 'user@gmail.com',
-    status: 1,
-    t: 0,
-    u: 0,
-    d: 0,
-    plan: fields.plan ?? 'B',
-    transfer_enable: 0,
-    port: 8443,
-    enable: 1,
-    invite_num: 0,
-    u_zone: 1,
-    passwd: 'Zm9v-pass',
-    expire_date: '2099-01-01 00:00:00',
-    restriction: null,
-  });
-}
 
 export const tokyo = new ServerEntity({
   id: 1n,
@@ -58,7 +38,7 @@ export function createProfileModels({ plan, vpnUiState = VpnUiState.stopped }: P
   if (plan !== null) {
     userModel.hasLogin = true;
     userModel.accessToken = 'access-1';
-    userModel.userInfo = userRecord({ plan });
+    userModel.userInfo = userEntity({ plan });
   }
   const serverModel = new ServerModel(undefined, preferences);
   serverModel.setServerEntityList([tokyo]);
