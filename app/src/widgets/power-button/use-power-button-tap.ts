@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
+import type { VpnUiState } from '../../models/app-model';
 import { createPowerButtonTap, type PowerButtonTapCollaborators } from './power-button-tap';
 import { isBusyState } from './ring-state';
 
@@ -8,6 +9,7 @@ import { isBusyState } from './ring-state';
  * the button takes no taps. The collaborators are read at the moment of the tap.
  */
 export function usePowerButtonTap(
+  vpnUiState: VpnUiState,
   collaborators: PowerButtonTapCollaborators,
 ): (() => Promise<void>) | undefined {
   const texts = useAppLocalizations().powerButton;
@@ -18,6 +20,6 @@ export function usePowerButtonTap(
       powerButtonTap.setShown(false);
     };
   }, [powerButtonTap]);
-  if (isBusyState(collaborators.app.vpnUiState)) return undefined;
+  if (isBusyState(vpnUiState)) return undefined;
   return () => powerButtonTap.tap(collaborators, texts);
 }
