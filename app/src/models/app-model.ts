@@ -58,6 +58,8 @@ export class AppModel extends BaseModel {
   errorMessage: string | undefined = undefined;
   private _vpnStateSubscription: StreamSubscription | undefined = undefined;
   isGlobalTunnel = false;
+  /** The "Connect on start" switch: the home screen connects once when the app starts signed in. */
+  isConnectOnStart = false;
   readonly pageController = new PageController(0);
   title = pageTitle(0);
   config: Config = createDefaultConfig();
@@ -169,6 +171,19 @@ export class AppModel extends BaseModel {
   /** Loads the global-tunnel switch (off when never set or unreadable). */
   async getGlobalTunnel(): Promise<void> {
     this.isGlobalTunnel = await this._preferences.readSwitch('globalTunnel');
+    this.notifyListeners();
+  }
+
+  /** Sets the "Connect on start" switch and starts saving it. */
+  setConnectOnStart(value: boolean): void {
+    this.isConnectOnStart = value;
+    this._preferences.saveSwitch('connectOnStart', value);
+    this.notifyListeners();
+  }
+
+  /** Loads the "Connect on start" switch (off when never set or unreadable). */
+  async getConnectOnStart(): Promise<void> {
+    this.isConnectOnStart = await this._preferences.readSwitch('connectOnStart');
     this.notifyListeners();
   }
 

@@ -17,6 +17,7 @@ import { ServerService, type ServerListBody } from '../../service/server-service
 import { UserService, type UserInfoBody } from '../../service/user-service';
 import { HttpUtil } from '../../utils/http-util';
 import { PreferenceKeys, SharedPreferencesUtil } from '../../utils/shared-preferences-util';
+import { storedSwitches, type SwitchName } from '../../utils/stored-switches';
 import { HomePage } from './home-page';
 
 /** The user record endpoint: answers with the record the test set, or fails when it set none. */
@@ -61,6 +62,8 @@ export interface HomeSetUp {
   /** The server list already cached on the device. */
   cachedServers?: ServerEntity[];
   language?: AppLanguage;
+  /** Switches stored before the run starts. */
+  switches?: Partial<Record<SwitchName, boolean>>;
   /** Runs once the models exist, before the page is shown: for spies and held answers. */
   beforeRender?: (models: HomeModels) => void;
 }
@@ -77,6 +80,9 @@ export interface HomeModels {
 export async function renderHomePage(setUp: HomeSetUp = {}) {
   const prefs = new SharedPreferencesUtil(createMemoryPreferences());
   if (setUp.cachedServers !== undefined) await prefs.setList(PreferenceKeys.serverNode, setUp.cachedServers);
+  for (const [name, value] of Object.entries(setUp.switches ?? {})) {
+    await prefs.setBool(storedSwitches[name as SwitchName].key, value);
+  }
   const device = createVpnTestDevice({ startMs: 600, stopMs: 300 });
   const userService = new FakeUserService(
     new HttpUtil({ preferences: prefs, backendBaseUrl: 'http://127.0.0.1:9' }),
@@ -98,14 +104,17 @@ export async function renderHomePage(setUp: HomeSetUp = {}) {
   const serverModel = new ServerModel(serverService, prefs, silentPing);
   const models = { appModel, userModel, serverModel, userService, serverService };
   setUp.beforeRender?.(models);
-  const view = render(
+  const page = (
     <AppLocalizationsProvider language={setUp.language ?? 'en'}>
       <ModelProvider models={[appModel, userModel, serverModel]}>
         <HomePage />
       </ModelProvider>
-    </AppLocalizationsProvider>,
+    </AppLocalizationsProvider>
   );
+  const view = render(page);
   // The first load waits for the first frame to be painted (a frame is 1/60 s on the fake clock).
   await vi.advanceTimersByTimeAsync(17);
-  return { ...view, ...device, ...models };
+  /** Builds the home screen anew over the same models, as a return to it within the run does. */
+  const showAgain = () => render(page);
+  return { ...view, ...device, ...models, showAgain };
 }
