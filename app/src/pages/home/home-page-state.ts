@@ -140,7 +140,8 @@ export class HomePageState {
     await this._appModel.getConnectOnStart();
     await assembled.catch(() => undefined);
     if (this._gone() || !this._appModel.isConnectOnStart) return;
-    await connectGateOf(this._appModel, this._userModel).connectOnStart();
+    const refusal = await connectGateOf(this._appModel, this._userModel).connectOnStart();
+    debugLog(`connect on start: ${refusal === null ? 'connecting' : refusal.reason}`);
   }
 
   private readonly _onServerListLoaded = (): void => {
