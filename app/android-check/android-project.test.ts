@@ -101,6 +101,10 @@ describe('the Android manifest', () => {
     );
   });
 
+  it('shares no files with other apps: no content provider', () => {
+    expect([...manifest.querySelectorAll('application > provider')]).toEqual([]);
+  });
+
   it('keeps the one activity in portrait', () => {
     const activities = [...manifest.querySelectorAll('application > activity')];
     expect(activities.map((activity) => attribute(activity, 'screenOrientation'))).toEqual(['portrait']);

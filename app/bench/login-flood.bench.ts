@@ -4,6 +4,11 @@
 // Each round, one client (its own loopback address, 127.0.0.x) fires 100 concurrent log-ins to made-up
 // accounts; while they are in flight, the real user logs in from 127.0.0.1. The figure is the median, over
 // the rounds, of that log-in's time divided by the median idle log-in; the app gives up after 10 s.
+//
+// For context, a crowd: 60 clients on 60 loopback addresses each keep as many bogus log-ins in flight as
+// the queue holds for one client, sending the next as soon as one is answered; meanwhile the real user logs
+// in, trying again at once when refused for load, as a person tapping again would. Printed: the time to
+// the first success as a ratio to an idle log-in, and the tries it took.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -16,6 +21,10 @@ const floodSize = 100;
 const rounds = 5;
 const idleLogins = 5;
 const goal = 3;
+const crowdSize = 60;
+// What the backend holds per client by default (HASH_QUEUE_PER_CLIENT).
+const crowdInFlightEach = 4;
+const crowdLogins = 3;
 const account = { email: 'flood-bench@gmail.com', password: 'flood-bench-1' };
 
 interface Answer {
@@ -52,6 +61,45 @@ const dbFolder = mkdtempSync(join(tmpdir(), 'nimb-login-flood-'));
 const backend = await startDevBackend({ port: backendPort, dbFolder, appOrigin: 'http://127.0.0.1:1' });
 const loginUrl = `${backend.url}/api/v1/auth/emaillogin`;
 const realLogin = () => postJson(loginUrl, account, '127.0.0.1');
+
+/** The real log-in, tried again at once while it is refused for load; its whole time and the tries made. */
+async function loginUntilAnswered(): Promise<{ ms: number; tries: number }> {
+  const started = performance.now();
+  for (let tries = 1; ; tries += 1) {
+    const answer = await realLogin();
+    if (answer.status === 200) return { ms: performance.now() - started, tries };
+    if (answer.status !== 429 && answer.status !== 503)
+      throw new Error(`the real log-in answered ${answer.status}`);
+  }
+}
+
+/** Runs `measure` while the crowd keeps its bogus log-ins in flight; stops the crowd once it is done. */
+async function duringCrowd<T>(
+  measure: () => Promise<T>,
+): Promise<{ result: T; sent: number; refused: number }> {
+  let running = true;
+  let sent = 0;
+  let refused = 0;
+  const flooder = async (client: number, lane: number) => {
+    for (let n = 0; running; n += 1) {
+      const bogus = { email: `crowd-${client}-${lane}-${n}@gmail.com`, password: 'not-the-password' };
+      const answer = await postJson(loginUrl, bogus, `127.0.0.${client + 10}`);
+      sent += 1;
+      if (answer.status === 429 || answer.status === 503) refused += 1;
+    }
+  };
+  const lanes = Array.from({ length: crowdSize * crowdInFlightEach }, (_, n) =>
+    flooder(Math.floor(n / crowdInFlightEach), n % crowdInFlightEach),
+  );
+  try {
+    // Once the first bogus log-ins are answered the crowd has filled the queue.
+    while (sent < crowdSize) await new Promise((resolve) => setTimeout(resolve, 50));
+    return { result: await measure(), sent, refused };
+  } finally {
+    running = false;
+    await Promise.all(lanes);
+  }
+}
 
 try {
   await backend.createUser(account.email, account.password);
@@ -93,6 +141,17 @@ try {
   });
   console.log(
     `(idle log-in ${idleMs.toFixed(0)} ms; bogus log-ins refused at once: ${count(floodRefused)} of ${count(floodSize * rounds)})`,
+  );
+
+  const crowd = await duringCrowd(async () => {
+    const results: { ms: number; tries: number }[] = [];
+    for (let n = 0; n < crowdLogins; n += 1) results.push(await loginUntilAnswered());
+    return results;
+  });
+  const crowdRatio = median(crowd.result.map((login) => login.ms)) / idleMs;
+  const tries = crowd.result.map((login) => count(login.tries)).join(', ');
+  console.log(
+    `login flood: a real log-in during ${crowdSize} clients' bogus log-ins, as a ratio to an idle one = ${ratio(crowdRatio)} (for context; tries: ${tries}; bogus log-ins answered: ${count(crowd.sent)}, of them refused at once: ${count(crowd.refused)})`,
   );
 } finally {
   await backend.stop();

@@ -1,9 +1,11 @@
+import { request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
 import { createApp } from './app';
 import { openDatabase } from './db/database';
+import type { Settings } from './settings';
 import { startBackend, testSettings } from './testing/test-backend';
 
 describe('cross-origin requests', () => {
@@ -108,10 +110,15 @@ describe('request and answer rules', () => {
     expect(answer.headers.get('X-Content-Type-Options')).toBe('nosniff');
   });
 
-  it('keep every answer that carries a token or an account out of caches', async () => {
+  it('keep every answer that carries a token, an account or a server list out of caches', async () => {
     const backend = startBackend();
     const tokens = await backend.signedIn();
+    await backend.post('/dev/users', { email: 'user@gmail.com', plan: 'B' });
+    const servers = (path: string) => backend.post(path, { u_zone: 1 }, { token: tokens.access_token });
     const answers = {
+      servers: await servers('/api/v1/servers/getservers'),
+      freeServers: await servers('/api/v1/servers/get_free_servers'),
+      refusedServers: await backend.post('/api/v1/servers/getservers', { u_zone: 1 }),
       login: await backend.post('/api/v1/auth/emaillogin', { email: 'user@gmail.com', password: 'secret-1' }),
       refresh: await backend.post('/api/v1/auth/refresh_token', { refresh_token: tokens.refresh_token }),
       refusedRefresh: await backend.post('/api/v1/auth/refresh_token', { refresh_token: 'x' }),
@@ -141,6 +148,48 @@ describe('request and answer rules', () => {
   });
 });
 
+describe('the dev routes over the wire', () => {
+  /** GETs the outbox with `host` as the Host header, over a real socket to 127.0.0.1. */
+  const outboxStatus = (base: string, host: string, origin?: string) =>
+    new Promise<number>((resolve, reject) => {
+      const headers: Record<string, string> = {
+        Host: host,
+        ...(origin === undefined ? {} : { Origin: origin }),
+      };
+      const sent = request(`${base}/dev/outbox?email=a@gmail.com`, { headers }, (answer) => {
+        answer.resume();
+        resolve(answer.statusCode ?? 0);
+      });
+      sent.on('error', reject);
+      sent.end();
+    });
+
+  it.each([
+    ['127.0.0.1 with its port', '127.0.0.1:PORT', 200],
+    ['another loopback address', '127.0.0.9', 200],
+    ['localhost', 'localhost:PORT', 200],
+    ['[::1]', '[::1]:PORT', 200],
+    ["the app's own host name", 'nimb.test:5173', 200],
+    ['a name that resolves to loopback elsewhere', 'rebound.example:PORT', 403],
+    ['a look-alike of loopback', '127.0.0.1.rebound.example', 403],
+    ['a subdomain of localhost', 'evil.localhost', 403],
+  ])('answer a Host of %s: %i', async (_case, host, status) => {
+    await overHttp(
+      async (base) => {
+        const withPort = host.replace('PORT', new URL(base).port);
+        expect(await outboxStatus(base, withPort)).toBe(status);
+      },
+      { corsOrigins: ['http://127.0.0.1:5173', 'http://nimb.test:5173'] },
+    );
+  });
+
+  it('refuse a foreign Host even with an Origin of the app', async () => {
+    await overHttp(async (base) => {
+      expect(await outboxStatus(base, 'rebound.example', 'http://127.0.0.1:5173')).toBe(403);
+    });
+  });
+});
+
 describe('answers outside the routes', () => {
   afterEach(() => {
     vi.restoreAllMocks();
@@ -159,6 +208,22 @@ describe('answers outside the routes', () => {
     });
     expect(answer).toMatchObject({ status: 413, code: 413 });
   });
+
+  it.each(['/dev/faults', '/api/v1/auth/emaillogin', '/dev/users'])(
+    'a body nested 30,000 deep to %s is refused as a bad request',
+    async (path) => {
+      const backend = startBackend();
+      const deep = `${'['.repeat(30_000)}${']'.repeat(30_000)}`;
+      const answer = await backend.post(path, undefined, {
+        rawBody: `{"path":"/api/v1/getplan","email":"a@gmail.com","password":"secret-1","body":${deep}}`,
+      });
+      expect(answer).toMatchObject({
+        status: 400,
+        code: 400,
+        msg: 'Invalid request: the body nests deeper than 64 levels',
+      });
+    },
+  );
 
   it('an unexpected failure is a 500 envelope that gives nothing away', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -179,8 +244,15 @@ describe('answers outside the routes', () => {
 
 type Backend = ReturnType<typeof startBackend>;
 
-async function overHttp(use: (base: string) => Promise<void>): Promise<void> {
-  const app = createApp(openDatabase(':memory:'), testSettings, { log: () => undefined });
+async function overHttp(
+  use: (base: string) => Promise<void>,
+  overrides: Partial<Settings> = {},
+): Promise<void> {
+  const app = createApp(
+    openDatabase(':memory:'),
+    { ...testSettings, ...overrides },
+    { log: () => undefined },
+  );
   const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: 0 });
   await new Promise((resolve) => server.once('listening', resolve));
   const address = server.address();

@@ -6,6 +6,7 @@ import type { Db } from './db/database';
 import { injectFaults } from './dev/inject-faults';
 import { ApiError } from './http/api-error';
 import { ok, refusal } from './http/envelope';
+import { loopbackHostsOnly } from './http/loopback-hosts';
 import { fromOwnOriginsOnly, jsonBodiesOnly, noSniffing, noStore } from './http/request-rules';
 import { accountRoutes } from './routes/account-routes';
 import { catalogueRoutes } from './routes/catalogue-routes';
@@ -45,10 +46,16 @@ export function createApp(db: Db, settings: Settings, runtime: Partial<Runtime> 
   );
   app.use('*', bodyLimit({ maxSize: 64 * 1024, onError: (c) => refusal(c, new ApiError('tooLarge')) }));
   app.use('*', jsonBodiesOnly);
-  for (const tokenPaths of ['/api/v1/auth/*', '/api/v1/passport/*', '/api/v1/users/*']) {
-    app.use(tokenPaths, noStore);
+  for (const privatePaths of [
+    '/api/v1/auth/*',
+    '/api/v1/passport/*',
+    '/api/v1/users/*',
+    '/api/v1/servers/*',
+  ]) {
+    app.use(privatePaths, noStore);
   }
   if (settings.devRoutes) {
+    app.use('/dev/*', loopbackHostsOnly(settings.corsOrigins));
     app.use('/dev/*', fromOwnOriginsOnly(settings.corsOrigins));
     app.use('*', injectFaults(services));
   }

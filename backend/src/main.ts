@@ -16,6 +16,8 @@
  *   REFRESH_TOKEN_TTL_SECONDS  life of a refresh token (default 2592000, 30 days)
  *   SCRYPT_LOG_N               log2 of the scrypt cost for new password hashes (default 17)
  *   DEV_USER_PASSWORD          password of accounts that POST /dev/users creates (default nimbdev123)
+ *   CODE_DIGEST_SECRET         at least 32 characters keying the stored digests of mailed codes; required
+ *                              with the dev routes off, else kept in code-digest.secret beside DB_PATH
  *   ACCEPTED_MAIL_DOMAINS      mail services accepted at sign-up (default: the app's thirteen)
  *   LIMIT_WINDOW_SECONDS       the rolling window of the caps below (default 3600)
  *   CODE_SENDS_PER_ADDRESS / CODE_SENDS_PER_CLIENT       mailed codes (default 5 / 20)
@@ -27,6 +29,7 @@
  */
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
+import { codeDigestSecretOf } from './auth/code-digest-secret';
 import { openDatabase } from './db/database';
 import { settingsFromEnv, type Settings } from './settings';
 
@@ -37,7 +40,8 @@ function fail(message: string): never {
 
 function readSettings(): Settings {
   try {
-    return settingsFromEnv(process.env);
+    const read = settingsFromEnv(process.env);
+    return { ...read, codeDigestSecret: codeDigestSecretOf(read) };
   } catch (error) {
     return fail(error instanceof Error ? error.message : String(error));
   }

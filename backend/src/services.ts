@@ -1,7 +1,9 @@
+import { CodeDigest } from './auth/code-digest';
 import { HashQueue } from './auth/hash-queue';
 import { LoginThrottle } from './auth/login-throttle';
 import { PasswordHasher } from './auth/password-hasher';
 import { QuickLoginLinks } from './auth/quick-login-links';
+import { Registration } from './auth/registration';
 import { TokenService } from './auth/token-service';
 import { VerificationCodes } from './auth/verification-codes';
 import { CatalogueStore } from './catalogue/catalogue-store';
@@ -23,6 +25,7 @@ export interface Services {
   hashing: HashQueue;
   logins: LoginThrottle;
   codes: VerificationCodes;
+  registration: Registration;
   outbox: Outbox;
   tokens: TokenService;
   quickLogin: QuickLoginLinks;
@@ -40,18 +43,32 @@ export function createServices(
   const outbox = new Outbox(db, clock, settings.devRoutes ? log : undefined);
   const events = new RateEvents(db, clock, limits.windowSeconds * 1000);
   const tokens = new TokenService(db, clock, settings);
+  const users = new UserStore(db, clock);
+  const passwords = new PasswordHasher(settings.scryptLogN);
+  const hashing = new HashQueue({
+    concurrency: limits.hashConcurrency,
+    perClient: limits.hashQueuePerClient,
+    total: limits.hashQueueTotal,
+  });
+  if (settings.codeDigestSecret === undefined)
+    throw new Error('no secret for the code digests (CODE_DIGEST_SECRET)');
+  const codes = new VerificationCodes(
+    db,
+    clock,
+    outbox,
+    events,
+    limits,
+    new CodeDigest(settings.codeDigestSecret),
+  );
   return {
     settings,
     clock,
-    users: new UserStore(db, clock),
-    passwords: new PasswordHasher(settings.scryptLogN),
-    hashing: new HashQueue({
-      concurrency: limits.hashConcurrency,
-      perClient: limits.hashQueuePerClient,
-      total: limits.hashQueueTotal,
-    }),
+    users,
+    passwords,
+    hashing,
     logins: new LoginThrottle(events, clock, limits),
-    codes: new VerificationCodes(db, clock, outbox, events, limits),
+    codes,
+    registration: new Registration({ db, codes, users, passwords, hashing }),
     outbox,
     tokens,
     quickLogin: new QuickLoginLinks(db, clock, tokens, settings.websiteUrl),

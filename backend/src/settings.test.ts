@@ -15,6 +15,7 @@ describe('settings from the environment', () => {
       refreshTokenTtlSeconds: 2_592_000,
       scryptLogN: 17,
       devUserPassword: 'nimbdev123',
+      codeDigestSecret: undefined,
       acceptedMailDomains: [...defaultAcceptedMailDomains],
       limits: {
         windowSeconds: 3600,
@@ -42,6 +43,7 @@ describe('settings from the environment', () => {
       REFRESH_TOKEN_TTL_SECONDS: '60',
       SCRYPT_LOG_N: '12',
       DEV_USER_PASSWORD: 'another-one',
+      CODE_DIGEST_SECRET: 'a secret of at least thirty-two characters',
       ACCEPTED_MAIL_DOMAINS: 'gmail.com, example.org',
       LIMIT_WINDOW_SECONDS: '600',
       CODE_SENDS_PER_ADDRESS: '1',
@@ -64,6 +66,7 @@ describe('settings from the environment', () => {
       refreshTokenTtlSeconds: 60,
       scryptLogN: 12,
       devUserPassword: 'another-one',
+      codeDigestSecret: 'a secret of at least thirty-two characters',
       acceptedMailDomains: ['gmail.com', 'example.org'],
       limits: {
         windowSeconds: 600,
@@ -116,6 +119,7 @@ describe('settings from the environment', () => {
     ['SCRYPT_LOG_N', '14'],
     ['SCRYPT_LOG_N', '9'],
     ['DEV_USER_PASSWORD', 'short'],
+    ['CODE_DIGEST_SECRET', 'x'.repeat(31)],
     ['ACCEPTED_MAIL_DOMAINS', 'Gmail.com'],
     ['ACCEPTED_MAIL_DOMAINS', '@gmail.com'],
     ['ACCEPTED_MAIL_DOMAINS', ','],

@@ -35,6 +35,8 @@ export interface Settings {
   scryptLogN: number;
   /** Password of accounts that POST /dev/users creates without one. */
   devUserPassword: string;
+  /** Keys the stored digests of mailed codes; when unset, see codeDigestSecretOf. */
+  codeDigestSecret: string | undefined;
   /** Mail services accepted at sign-up, compared exactly with the part after "@" (the app's list). */
   acceptedMailDomains: string[];
   limits: Limits;
@@ -95,6 +97,8 @@ const mailDomain = z
   .regex(/^[a-z0-9-]+(\.[a-z0-9-]+)+$/, 'expected mail domains such as "gmail.com", in lower case');
 
 const day = 24 * 3600;
+/** Of CODE_DIGEST_SECRET, in characters. */
+export const minimumSecretLength = 32;
 
 const environment = z
   .object({
@@ -113,6 +117,7 @@ const environment = z
     REFRESH_TOKEN_TTL_SECONDS: wholeNumber(1, 90 * day, 30 * day),
     SCRYPT_LOG_N: wholeNumber(scryptFloorWithDevRoutes, 20, 17),
     DEV_USER_PASSWORD: z.string().min(6).default('nimbdev123'),
+    CODE_DIGEST_SECRET: z.string().min(minimumSecretLength).optional(),
     ACCEPTED_MAIL_DOMAINS: commaList
       .pipe(z.array(mailDomain).min(1))
       .default([...defaultAcceptedMailDomains]),
@@ -156,6 +161,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     refreshTokenTtlSeconds: read.REFRESH_TOKEN_TTL_SECONDS,
     scryptLogN: read.SCRYPT_LOG_N,
     devUserPassword: read.DEV_USER_PASSWORD,
+    codeDigestSecret: read.CODE_DIGEST_SECRET,
     acceptedMailDomains: read.ACCEPTED_MAIL_DOMAINS,
     limits: {
       windowSeconds: read.LIMIT_WINDOW_SECONDS,

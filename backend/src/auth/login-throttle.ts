@@ -13,6 +13,10 @@ const longestWaitMs = 15 * 60_000;
  * Failed log-ins per account (by address, whether or not it exists, so the answers tell nobody which
  * addresses have accounts) and per client over a rolling window. A success forgives the account's
  * failures, never the client's: one good password must not buy a client more guesses at others.
+ *
+ * A try is counted as a failure before its password is hashed, and taken back only once it proves
+ * right (or is never evaluated): tries sent side by side cannot all pass the check while the
+ * hashes of the first are still running.
  */
 export class LoginThrottle {
   constructor(
@@ -21,22 +25,35 @@ export class LoginThrottle {
     private readonly limits: LoginLimits,
   ) {}
 
-  /** Refuses before any password work while the account or the client must still wait. */
-  check(email: string, client: string): void {
+  /**
+   * Runs `passwordMatches` for one try, unless the account or the client must still wait (refused
+   * before any password work); answers whether the password matched.
+   */
+  async attempt(email: string, client: string, passwordMatches: () => Promise<boolean>): Promise<boolean> {
+    this.refuseWhileWaiting(email, client);
+    const accountEvent = this.events.record('login-failure:account', email);
+    const clientEvent = this.events.record('login-failure:client', client);
+    let matched: boolean;
+    try {
+      matched = await passwordMatches();
+    } catch (error) {
+      // Refused for load, or failed: the password was never judged.
+      this.events.remove(accountEvent, clientEvent);
+      throw error;
+    }
+    if (matched) {
+      this.events.clear('login-failure:account', email);
+      this.events.remove(clientEvent);
+    }
+    return matched;
+  }
+
+  private refuseWhileWaiting(email: string, client: string): void {
     const wait = Math.max(
       this.waitMs('login-failure:account', email, this.limits.loginFailuresPerAccount),
       this.waitMs('login-failure:client', client, this.limits.loginFailuresPerClient),
     );
     if (wait > 0) throw ApiError.retryLater('loginThrottled', Math.ceil(wait / 1000));
-  }
-
-  failed(email: string, client: string): void {
-    this.events.record('login-failure:account', email);
-    this.events.record('login-failure:client', client);
-  }
-
-  succeeded(email: string): void {
-    this.events.clear('login-failure:account', email);
   }
 
   private waitMs(bucket: RateBucket, subject: string, freeFailures: number): number {

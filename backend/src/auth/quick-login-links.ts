@@ -5,7 +5,8 @@ import { digestOf, newSecretToken } from './secret-token';
 import type { AccessGrant, Session, TokenService } from './token-service';
 
 const linkLifetimeMs = 5 * 60_000;
-// The website's session is a short access token of the app's own session: logging out ends both.
+// The website's session is a short access token of the app's own session: logging out ends both, and it
+// never outlives the app session's refresh token.
 const websiteSessionMs = 10 * 60_000;
 
 /** One-time links that sign the website in as the account that asked for them. */
@@ -17,8 +18,12 @@ export class QuickLoginLinks {
     private readonly websiteUrl: string,
   ) {}
 
-  /** A link for the session that asks, to `path` on the website (a path that safeRedirectPath passed). */
+  /**
+   * A link for the session that asks, to `path` on the website (a path that safeRedirectPath passed).
+   * Only the app's own session may ask: a website session asking for links could renew itself for ever.
+   */
   create(session: Session, path: string): string {
+    if (session.website) throw new ApiError('linkFromWebsiteRefused');
     const token = newSecretToken();
     this.db.prepare('DELETE FROM quick_login_tokens WHERE expires_at <= ?').run(this.clock.now());
     this.db
@@ -43,7 +48,8 @@ export class QuickLoginLinks {
       )
       .get(now, digestOf(token), now);
     const familyId = spent?.family_id ?? undefined;
-    const grant = familyId === undefined ? undefined : this.tokens.grantInFamily(familyId, websiteSessionMs);
+    const grant =
+      familyId === undefined ? undefined : this.tokens.grantWebsiteSession(familyId, websiteSessionMs);
     if (!grant) throw new ApiError('linkRefused');
     return grant;
   }

@@ -14,6 +14,8 @@ export interface TokenPair {
 export interface Session {
   userId: number;
   familyId: number;
+  /** Opened by a one-time link: the website's, not the app's own log-in. */
+  website: boolean;
 }
 
 /** An access token without a refresh token: it ends with its life or with its family. */
@@ -77,29 +79,39 @@ export class TokenService {
   /** The account and family of an unexpired, unrevoked access token. */
   sessionOf(accessToken: string): Session | undefined {
     const row = this.db
-      .prepare<[string, number], { user_id: number; family_id: number }>(
-        `SELECT f.user_id, a.family_id FROM access_tokens a JOIN token_families f ON f.id = a.family_id
+      .prepare<[string, number], { user_id: number; family_id: number; website: number }>(
+        `SELECT f.user_id, a.family_id, a.website FROM access_tokens a JOIN token_families f ON f.id = a.family_id
          WHERE a.token_hash = ? AND a.expires_at > ? AND f.revoked_at IS NULL`,
       )
       .get(digestOf(accessToken), this.clock.now());
-    return row && { userId: row.user_id, familyId: row.family_id };
+    return row && { userId: row.user_id, familyId: row.family_id, website: row.website === 1 };
   }
 
-  /** One more access token in a live family, for `lifetimeMs` at most; undefined once the family is revoked. */
-  grantInFamily(familyId: number, lifetimeMs: number): AccessGrant | undefined {
+  /**
+   * A website session's access token in a live family, for `lifetimeMs` at most and never past the
+   * family's refresh token: undefined once the family is revoked or its refresh token has expired.
+   */
+  grantWebsiteSession(familyId: number, lifetimeMs: number): AccessGrant | undefined {
+    const now = this.clock.now();
     const family = this.db
-      .prepare<[number], { user_id: number }>(
-        'SELECT user_id FROM token_families WHERE id = ? AND revoked_at IS NULL',
+      .prepare<[number], { user_id: number; refresh_expires_at: number | null }>(
+        `SELECT f.user_id, MAX(r.expires_at) AS refresh_expires_at
+         FROM token_families f JOIN refresh_tokens r ON r.family_id = f.id
+         WHERE f.id = ? AND f.revoked_at IS NULL AND r.used_at IS NULL`,
       )
       .get(familyId);
-    if (!family) return undefined;
+    const refreshExpiresAt = family?.refresh_expires_at ?? now;
+    if (!family || refreshExpiresAt <= now) return undefined;
     const grant = {
       userId: family.user_id,
       accessToken: newSecretToken(),
-      accessExpiresAt: this.clock.now() + Math.min(lifetimeMs, this.lifetimes.accessTokenTtlSeconds * 1000),
+      accessExpiresAt: Math.min(
+        now + Math.min(lifetimeMs, this.lifetimes.accessTokenTtlSeconds * 1000),
+        refreshExpiresAt,
+      ),
     };
     this.db
-      .prepare('INSERT INTO access_tokens (token_hash, family_id, expires_at) VALUES (?, ?, ?)')
+      .prepare('INSERT INTO access_tokens (token_hash, family_id, expires_at, website) VALUES (?, ?, ?, 1)')
       .run(digestOf(grant.accessToken), familyId, grant.accessExpiresAt);
     return grant;
   }
@@ -118,12 +130,14 @@ export class TokenService {
     const now = this.clock.now();
     this.db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
     this.db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
+    const refreshExpiresAt = now + this.lifetimes.refreshTokenTtlSeconds * 1000;
     const pair: TokenPair = {
       userId,
       accessToken: newSecretToken(),
-      accessExpiresAt: now + this.lifetimes.accessTokenTtlSeconds * 1000,
+      // However short the refresh life is set, no access token outlives it.
+      accessExpiresAt: Math.min(now + this.lifetimes.accessTokenTtlSeconds * 1000, refreshExpiresAt),
       refreshToken: newSecretToken(),
-      refreshExpiresAt: now + this.lifetimes.refreshTokenTtlSeconds * 1000,
+      refreshExpiresAt,
     };
     this.db
       .prepare('INSERT INTO access_tokens (token_hash, family_id, expires_at) VALUES (?, ?, ?)')

@@ -1,4 +1,4 @@
-import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -45,13 +45,26 @@ describe('the database file', () => {
     db.close();
   });
 
-  it('tightens a file that an earlier run left readable by others', () => {
+  it('tightens a file and folder that an earlier run left readable by others', () => {
     folder = mkdtempSync(join(tmpdir(), 'nimb-db-'));
-    const path = join(folder, 'dev.sqlite');
+    const path = join(folder, 'data', 'dev.sqlite');
+    mkdirSync(join(folder, 'data'), { mode: 0o755 });
+    chmodSync(join(folder, 'data'), 0o755);
     writeFileSync(path, '');
     chmodSync(path, 0o644);
     openDatabase(path).close();
-    expect(statSync(path).mode & 0o777).toBe(0o600);
+    expect([statSync(join(folder, 'data')).mode & 0o777, statSync(path).mode & 0o777]).toEqual([
+      0o700, 0o600,
+    ]);
+  });
+
+  it('leaves a shared folder such as /tmp as it is', () => {
+    folder = mkdtempSync(join(tmpdir(), 'nimb-db-'));
+    const shared = join(folder, 'shared');
+    mkdirSync(shared);
+    chmodSync(shared, 0o1777);
+    openDatabase(join(shared, 'dev.sqlite')).close();
+    expect(statSync(shared).mode & 0o7777).toBe(0o1777);
   });
 
   it('refuses a schema newer than this backend knows', () => {

@@ -1,4 +1,4 @@
-import { chmodSync, closeSync, mkdirSync, openSync } from 'node:fs';
+import { chmodSync, closeSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { migrate } from './migrations';
@@ -6,13 +6,28 @@ import { migrate } from './migrations';
 export type Db = Database.Database;
 
 const ownerOnly = 0o600;
+const ownerOnlyFolder = 0o700;
+const stickyBit = 0o1000;
 
 /**
- * Creates the file readable by its owner only, and tightens one left looser by an earlier run. SQLite
- * gives its -wal and -shm files the database file's mode.
+ * Tightens a folder that an earlier run (or an older version) left open to others, if it is this user's
+ * own: a shared folder such as /tmp (sticky, or someone else's) is left as it is.
+ */
+function tightenOwnFolder(folder: string): void {
+  const { mode, uid } = statSync(folder);
+  const ownsIt = process.getuid === undefined || uid === process.getuid();
+  if (ownsIt && (mode & stickyBit) === 0 && (mode & 0o777) !== ownerOnlyFolder) {
+    chmodSync(folder, ownerOnlyFolder);
+  }
+}
+
+/**
+ * Creates the file and its folder readable by their owner only, and tightens ones left looser by an
+ * earlier run. SQLite gives its -wal and -shm files the database file's mode.
  */
 function prepareOwnerOnlyFile(path: string): void {
-  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  mkdirSync(dirname(path), { recursive: true, mode: ownerOnlyFolder });
+  tightenOwnFolder(dirname(path));
   closeSync(openSync(path, 'a', ownerOnly));
   chmodSync(path, ownerOnly);
 }

@@ -106,6 +106,13 @@ const migrations: ((db: Database.Database) => void)[] = [
       CREATE INDEX rate_events_by_time ON rate_events (at);
       ALTER TABLE quick_login_tokens ADD COLUMN family_id INTEGER REFERENCES token_families (id) ON DELETE CASCADE;
     `),
+  // A website session's access token may not ask for links; a spent code is kept a while to answer a
+  // repeated registration.
+  (db) =>
+    db.exec(`
+      ALTER TABLE access_tokens ADD COLUMN website INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE verification_codes ADD COLUMN spent_at INTEGER;
+    `),
 ];
 
 export const schemaVersion = migrations.length;

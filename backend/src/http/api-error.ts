@@ -14,6 +14,7 @@ const catalogue = {
   emailTaken: { status: 409, code: 1005 },
   codeExpired: { status: 400, code: 1006 },
   linkRefused: { status: 400, code: 1007 },
+  linkFromWebsiteRefused: { status: 403, code: 1015 },
   codeSendLimit: { status: 429, code: 1008 },
   loginThrottled: { status: 429, code: 1009 },
   // Also a throttled log-in, when one client has too many hashes waiting at once.
@@ -26,6 +27,7 @@ const catalogue = {
   signInRequired: { status: 401, code: 401 },
   premiumRequired: { status: 403, code: 403 },
   originRefused: { status: 403, code: 403 },
+  hostRefused: { status: 403, code: 403 },
   notFound: { status: 404, code: 404 },
   tooLarge: { status: 413, code: 413 },
   notJson: { status: 415, code: 415 },

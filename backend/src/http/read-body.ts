@@ -1,6 +1,7 @@
 import type { Context } from 'hono';
 import type { z } from 'zod';
 import { ApiError } from './api-error';
+import { deepestBody, nestsDeeperThan } from './json-depth';
 import { refusalTexts } from './refusal-texts';
 
 /** Parses the JSON body against `schema`, refusing with one readable line that names each bad field. */
@@ -13,6 +14,9 @@ export async function readBody<Schema extends z.ZodType>(
     body = await c.req.json();
   } catch {
     throw invalidRequest('the body must be JSON');
+  }
+  if (nestsDeeperThan(body, deepestBody)) {
+    throw invalidRequest(`the body nests deeper than ${deepestBody} levels`);
   }
   return parseOrRefuse(schema, body);
 }

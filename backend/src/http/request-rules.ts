@@ -8,7 +8,7 @@ export const noSniffing: MiddlewareHandler = async (c, next) => {
   c.res.headers.set('X-Content-Type-Options', 'nosniff');
 };
 
-/** Answers that carry tokens or account secrets stay out of every cache. */
+/** Answers that carry tokens, account secrets or server lists stay out of every cache. */
 export const noStore: MiddlewareHandler = async (c, next) => {
   await next();
   c.res.headers.set('Cache-Control', 'no-store');

@@ -4,7 +4,7 @@ import type { TokenService } from '../auth/token-service';
 import { ApiError } from './api-error';
 
 export interface SignedInEnv {
-  Variables: { userId: number; familyId: number };
+  Variables: { userId: number; familyId: number; website: boolean };
 }
 
 const bearer = /^Bearer ([\w-]+)$/;
@@ -22,6 +22,7 @@ export function requireUser(tokens: TokenService) {
     if (session === undefined) throw new ApiError('signInRequired');
     c.set('userId', session.userId);
     c.set('familyId', session.familyId);
+    c.set('website', session.website);
     await next();
   });
 }

@@ -38,14 +38,24 @@ export class RateEvents {
     return { count: row?.count ?? 0, oldest: row?.oldest ?? undefined, newest: row?.newest ?? undefined };
   }
 
-  record(bucket: RateBucket, subject: string): void {
+  /** Counts one event now; answers its id, for `remove`. */
+  record(bucket: RateBucket, subject: string): number {
     const now = this.clock.now();
-    this.db.transaction(() => {
+    return this.db.transaction(() => {
       // Every bucket's, so that subjects never seen again (made-up addresses) do not pile up.
       this.db.prepare('DELETE FROM rate_events WHERE at <= ?').run(now - this.windowMs);
-      this.db
+      const inserted = this.db
         .prepare('INSERT INTO rate_events (bucket, subject, at) VALUES (?, ?, ?)')
         .run(bucket, subject, now);
+      return Number(inserted.lastInsertRowid);
+    })();
+  }
+
+  /** Takes back events counted ahead of time, for tries that turned out not to count. */
+  remove(...ids: number[]): void {
+    const remove = this.db.prepare('DELETE FROM rate_events WHERE rowid = ?');
+    this.db.transaction(() => {
+      for (const id of ids) remove.run(id);
     })();
   }
 

@@ -1,7 +1,10 @@
-import { describe, expect, it, vi } from 'vitest';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { z } from 'zod';
+import { HashQueue } from '../auth/hash-queue';
 import { PasswordHasher } from '../auth/password-hasher';
 import { parseDateTimeText } from '../date-text';
+import { ApiError } from '../http/api-error';
 import {
   type Answer,
   dateTimeText,
@@ -10,6 +13,7 @@ import {
   startBackend,
   testSettings,
 } from '../testing/test-backend';
+import { UserStore } from '../users/user-store';
 
 type Backend = ReturnType<typeof startBackend>;
 
@@ -139,8 +143,8 @@ describe('sign-up, log-in and token renewal', () => {
 
 describe('verification codes', () => {
   const email = 'coder@gmail.com';
-  const register = (backend: Backend, code: string) =>
-    backend.post('/api/v1/auth/register', { email, password: 'secret-1', verification_code: code });
+  const register = (backend: Backend, code: string, password = 'secret-1') =>
+    backend.post('/api/v1/auth/register', { email, password, verification_code: code });
   const sendCode = (backend: Backend) =>
     backend.post('/api/v1/auth/send_verification_code', { email, language: 'en' });
   const wrongCodeFor = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
@@ -150,7 +154,7 @@ describe('verification codes', () => {
     await sendCode(backend);
     const code = await backend.latestCode(email);
     expect((await register(backend, code)).status).toBe(200);
-    expect(await register(backend, code)).toMatchObject({ status: 400, code: 1002 });
+    expect(await register(backend, code, 'another-1')).toMatchObject({ status: 400, code: 1002 });
 
     backend.clock.advance(90_000);
     await sendCode(backend);
@@ -158,6 +162,19 @@ describe('verification codes', () => {
       status: 409,
       code: 1005,
     });
+  });
+
+  it('are stored as digests that a copy of the database cannot match without the secret', async () => {
+    const backend = startBackend();
+    await sendCode(backend);
+    const code = await backend.latestCode(email);
+    const copy = () => new Database(backend.db.serialize());
+    expect(backend.db.serialize().includes(testSettings.codeDigestSecret ?? '')).toBe(false);
+
+    const elsewhere = startBackend({ codeDigestSecret: 'another secret of thirty-two characters' }, copy());
+    expect(await register(elsewhere, code)).toMatchObject({ status: 400, code: 1002 });
+    const withTheSecret = startBackend({}, copy());
+    expect((await register(withTheSecret, code)).status).toBe(200);
   });
 
   it('last 30 minutes', async () => {
@@ -259,6 +276,52 @@ describe('verification codes', () => {
   });
 
   it.each([
+    ['sends', 'codeSendsPerAddress', 1008],
+    ['wrong guesses', 'codeGuessesPerAddress', 1003],
+  ] as const)('cap %s per mailbox, however its address is spelled', async (_case, cap, refusal) => {
+    const backend = startBackend();
+    const spellings = ['J.Doe@gmail.com', 'jdoe+news@gmail.com', 'j.d.o.e+1@gmail.com', 'jdoe@gmail.com'];
+    const act = (n: number) => {
+      const address = spellings[n % spellings.length] ?? '';
+      // Each from a client of its own, so that only the mailbox is counted.
+      const options = { client: `10.0.3.${n}` };
+      return refusal === 1008
+        ? backend.post('/api/v1/auth/send_verification_code', { email: address, language: 'en' }, options)
+        : backend.post(
+            '/api/v1/auth/register',
+            { email: address, password: 'secret-1', verification_code: '000000' },
+            options,
+          );
+    };
+    const allowed = testSettings.limits[cap];
+    const codes = [];
+    for (let n = 0; n <= allowed; n += 1) {
+      codes.push((await act(n)).code);
+      // Past the wait before another code to the same spelling.
+      backend.clock.advance(90_000);
+    }
+    expect(codes.slice(0, allowed)).not.toContain(refusal);
+    expect(codes[allowed]).toBe(refusal);
+    // Another mailbox at the same service is not held back.
+    const other = await backend.post('/api/v1/auth/send_verification_code', {
+      email: 'jdoe2@gmail.com',
+      language: 'en',
+    });
+    expect(other.code).toBe(200);
+  });
+
+  it('keep accounts by the address as typed: two spellings of one mailbox may each sign up', async () => {
+    const backend = startBackend();
+    await backend.signUp('jdoe@gmail.com', 'secret-1');
+    backend.clock.advance(90_000);
+    await backend.signUp('j.doe+vpn@gmail.com', 'secret-2');
+    expect(backend.db.prepare('SELECT email FROM users ORDER BY id').all()).toEqual([
+      { email: 'jdoe@gmail.com' },
+      { email: 'j.doe+vpn@gmail.com' },
+    ]);
+  });
+
+  it.each([
     ['send_verification_code', { email: 'someone@example.org', language: 'en' }],
     ['register', { email: 'someone@example.org', password: 'secret-1', verification_code: '123456' }],
   ])('%s refuses an address outside the accepted mail services', async (path, body) => {
@@ -273,6 +336,83 @@ describe('verification codes', () => {
     await backend.signUp('someone@example.org', 'secret-1');
     const gmail = await backend.post('/api/v1/auth/send_verification_code', { email, language: 'en' });
     expect(gmail.code).toBe(1011);
+  });
+});
+
+describe('a registration that a bad network cannot spoil', () => {
+  const email = 'signer@gmail.com';
+  const register = (backend: Backend, code: string, password = 'secret-1') =>
+    backend.post('/api/v1/auth/register', { email, password, verification_code: code });
+  const mailedCode = async (backend: Backend) => {
+    await backend.post('/api/v1/auth/send_verification_code', { email, language: 'en' });
+    return backend.latestCode(email);
+  };
+  const accounts = (backend: Backend) => backend.db.prepare('SELECT email FROM users').all();
+  const wrongGuesses = (backend: Backend) =>
+    backend.db.prepare("SELECT COUNT(*) AS n FROM rate_events WHERE bucket LIKE 'code-guess:%'").get();
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    [
+      'the password hash fails',
+      500,
+      () => vi.spyOn(PasswordHasher.prototype, 'hash').mockRejectedValueOnce(new Error('killed')),
+    ],
+    [
+      'writing the account fails',
+      500,
+      () =>
+        vi.spyOn(UserStore.prototype, 'create').mockImplementationOnce(() => {
+          throw new Error('killed');
+        }),
+    ],
+    [
+      'the hash queue is full',
+      503,
+      () => vi.spyOn(HashQueue.prototype, 'run').mockRejectedValueOnce(new ApiError('busy')),
+    ],
+    [
+      'the client has too many hashes waiting',
+      429,
+      () => vi.spyOn(HashQueue.prototype, 'run').mockRejectedValueOnce(new ApiError('loginThrottled')),
+    ],
+  ])('leaves the code usable and counts no wrong guess when %s', async (_case, status, breakOnce) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const backend = startBackend();
+    const code = await mailedCode(backend);
+    breakOnce();
+    expect((await register(backend, code)).status).toBe(status);
+    expect([accounts(backend), wrongGuesses(backend)]).toEqual([[], { n: 0 }]);
+
+    expect(await register(backend, code)).toMatchObject({ status: 200, data: { code: 'OK' } });
+    expect(accounts(backend)).toEqual([{ email }]);
+  });
+
+  it.each([
+    ['sent again with the same password', 'secret-1', 0, 200],
+    ['sent twice at once', 'secret-1', 'at once', 200],
+    ['sent again just under five minutes later', 'secret-1', 5 * minute - 1, 200],
+    ['sent again five minutes later', 'secret-1', 5 * minute, 1002],
+    ['sent again with another password', 'another-1', 0, 1002],
+  ] as const)('answers as it first did when %s, with one account', async (_case, password, after, code) => {
+    const backend = startBackend();
+    const mailed = await mailedCode(backend);
+    const registerTwice = async () => {
+      if (after === 'at once')
+        return Promise.all([register(backend, mailed), register(backend, mailed, password)]);
+      const first = await register(backend, mailed);
+      backend.clock.advance(after);
+      return [first, await register(backend, mailed, password)];
+    };
+    const [first, repeated] = await registerTwice();
+    expect(first).toMatchObject({ status: 200, data: { code: 'OK', msg: 'Your account has been created' } });
+    if (code === 200) expect({ ...repeated, headers: undefined }).toEqual({ ...first, headers: undefined });
+    else expect(repeated).toMatchObject({ status: 400, code });
+    expect(accounts(backend)).toEqual([{ email }]);
+    expect((await backend.post('/api/v1/auth/emaillogin', { email, password: 'secret-1' })).status).toBe(200);
   });
 });
 
@@ -330,6 +470,50 @@ describe('log-in throttling', () => {
     expect((await logIn(backend, 'right-pass', '10.0.0.7')).status).toBe(200);
     // A good password does not forgive the client.
     expect((await logIn(backend, 'right-pass', '10.0.0.66')).code).toBe(1009);
+  });
+
+  it('counts tries sent side by side before hashing them: 64 at once evaluate no more than the free five', async () => {
+    // The queue lets all 64 in (4 from each of 16 clients), so only the count can hold them back.
+    const backend = startBackend();
+    await backend.signUp(email, 'right-pass');
+    const verify = vi.spyOn(PasswordHasher.prototype, 'verify');
+    const answers = await Promise.all(
+      Array.from({ length: 64 }, (_, n) => logIn(backend, 'wrong-pass', `127.0.0.${(n % 16) + 2}`)),
+    );
+    const evaluated = verify.mock.calls.length;
+    verify.mockRestore();
+    expect(evaluated).toBe(testSettings.limits.loginFailuresPerAccount);
+    expect(answers.filter((answer) => answer.code === 1001)).toHaveLength(evaluated);
+    expect(answers.filter((answer) => answer.code === 1009)).toHaveLength(64 - evaluated);
+    // Each of them counted: the next try waits as after five failures one by one.
+    const next = await logIn(backend, 'right-pass', '10.0.0.1');
+    expect(next).toMatchObject({ status: 429, data: { retry_after_seconds: 1 } });
+  });
+
+  it.each([
+    ['succeeds', 'right-pass', 5],
+    ['is refused for load', 'busy', 1],
+  ])('takes back the count of a try that %s', async (_case, password, accountFailuresLeft) => {
+    const backend = startBackend({ limits: { ...testSettings.limits, loginFailuresPerClient: 2 } });
+    await backend.signUp(email, 'right-pass');
+    for (let attempt = 0; attempt < 4; attempt += 1) await logIn(backend, 'wrong-pass', `10.0.1.${attempt}`);
+    const run = vi.spyOn(HashQueue.prototype, 'run');
+    if (password === 'busy') run.mockRejectedValueOnce(new ApiError('busy'));
+    const answer = await logIn(backend, password === 'busy' ? 'wrong-pass' : password, '10.0.0.5');
+    run.mockRestore();
+    expect(answer.status).toBe(password === 'busy' ? 503 : 200);
+
+    // The client's try was not counted: it has room for two failures at other accounts.
+    const clientCodes = [];
+    for (const n of [1, 2])
+      clientCodes.push((await logIn(backend, 'wrong', '10.0.0.5', `other${n}@gmail.com`)).code);
+    expect(clientCodes).toEqual([1001, 1001]);
+    // The account was forgiven by the success, or kept its four failures.
+    const accountCodes = [];
+    for (let attempt = 0; attempt <= accountFailuresLeft; attempt += 1) {
+      accountCodes.push((await logIn(backend, 'wrong-pass', `10.0.2.${attempt}`)).code);
+    }
+    expect(accountCodes).toEqual([...Array<number>(accountFailuresLeft).fill(1001), 1009]);
   });
 
   it('does no password work for a refused try', async () => {

@@ -33,17 +33,14 @@ export function accountRoutes(s: Services): Hono<SignedInEnv> {
   routes.post('/api/v1/auth/emaillogin', async (c) => {
     const { email, password } = await readBody(c, loginBody);
     const client = clientOf(c);
-    s.logins.check(email, client);
     const user = s.users.byEmail(email);
     // Unknown address and wrong password cost the same time and get the same answer.
-    const valid = await s.hashing.run(client, () =>
-      user ? s.passwords.verify(password, user.password_hash) : s.passwords.verifyAgainstNobody(password),
+    const valid = await s.logins.attempt(email, client, () =>
+      s.hashing.run(client, () =>
+        user ? s.passwords.verify(password, user.password_hash) : s.passwords.verifyAgainstNobody(password),
+      ),
     );
-    if (!user || !valid) {
-      s.logins.failed(email, client);
-      throw new ApiError('badCredentials');
-    }
-    s.logins.succeeded(email);
+    if (!user || !valid) throw new ApiError('badCredentials');
     return ok(c, loginRecord(s.tokens.issue(user.id)));
   });
 
@@ -58,11 +55,7 @@ export function accountRoutes(s: Services): Hono<SignedInEnv> {
   routes.post('/api/v1/auth/register', async (c) => {
     const { email, password, verification_code } = await readBody(c, registerBody);
     requireAcceptedDomain(email);
-    const client = clientOf(c);
-    // The code comes first: only the owner of the mailbox learns whether the address is taken.
-    s.codes.spend(email, verification_code, client);
-    const created = s.users.create(email, await s.hashing.run(client, () => s.passwords.hash(password)));
-    if (!created) throw new ApiError('emailTaken');
+    await s.registration.register(email, password, verification_code, clientOf(c));
     return ok(c, { code: 'OK', msg: 'Your account has been created' });
   });
 

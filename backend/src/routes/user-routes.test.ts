@@ -180,6 +180,45 @@ describe('the one-time website log-in link', () => {
     expect((await redeem(backend, unspentLink)).code).toBe(1007);
   });
 
+  it('cannot be chained: a website session asks for no link and renews nothing', async () => {
+    const backend = startBackend();
+    const tokens = await backend.signedIn();
+    const session = websiteSession.parse(
+      (await redeem(backend, await linkTokenFor(backend, tokens.access_token))).data,
+    );
+    const asked = await backend.post(
+      '/api/v1/passport/auth/getQuickLoginUrl',
+      { redirect: '/plan/3' },
+      { token: session.access_token },
+    );
+    expect(asked).toMatchObject({ status: 403, code: 1015, data: null });
+    const renewal = await backend.post('/api/v1/auth/refresh_token', { refresh_token: session.access_token });
+    expect(renewal.status).toBe(401);
+    // The app's own session still may.
+    expect(await linkTokenFor(backend, tokens.access_token)).not.toBe('');
+  });
+
+  it.each([
+    ['the app log-in itself', 0, 'login', 3 * 60_000],
+    ['a link redeemed a minute before it ends', 2 * 60_000, 'link', 60_000],
+    ['a link redeemed after it ended, while the link itself is live', 3 * 60_000, 'link', undefined],
+  ])('opens no access past the refresh life of the app session: %s', async (_case, after, what, left) => {
+    // Shorter than the access token's life and than a link's.
+    const backend = startBackend({ refreshTokenTtlSeconds: 3 * 60 });
+    const tokens = await backend.signedIn();
+    const link = await linkTokenFor(backend, tokens.access_token);
+    backend.clock.advance(after);
+    const redeemed = what === 'link' ? await redeem(backend, link) : undefined;
+    if (left === undefined) {
+      expect(redeemed).toMatchObject({ status: 400, code: 1007 });
+      return;
+    }
+    const expiry = redeemed
+      ? websiteSession.parse(redeemed.data).access_token_expire_time
+      : tokens.access_token_expire_time;
+    expect((parseDateTimeText(expiry) ?? 0) - backend.clock.now()).toBe(left);
+  });
+
   it('leads to the configured website', async () => {
     const backend = startBackend({ websiteUrl: 'http://127.0.0.1:9000/shop' });
     const tokens = await backend.signedIn();

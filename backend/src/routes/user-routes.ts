@@ -39,7 +39,8 @@ export function userRoutes(s: Services): Hono<SignedInEnv> {
 
   routes.post('/api/v1/passport/auth/getQuickLoginUrl', signedIn, async (c) => {
     const { redirect } = await readBody(c, quickLoginUrlBody);
-    return ok(c, s.quickLogin.create({ userId: c.var.userId, familyId: c.var.familyId }, redirect));
+    const { userId, familyId, website } = c.var;
+    return ok(c, s.quickLogin.create({ userId, familyId, website }, redirect));
   });
 
   // The website spends the link's token here for a short session inside the app's own.

@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import { z } from 'zod';
 import { createApp } from '../app';
 import type { Clock } from '../clock';
-import { openDatabase } from '../db/database';
+import { type Db, openDatabase } from '../db/database';
 import { settingsFromEnv, type Settings } from '../settings';
 
 const shipped = settingsFromEnv({});
@@ -18,6 +18,7 @@ export const testSettings: Settings = {
   // Low enough that a test hashes in about a millisecond; the stored form records it.
   scryptLogN: 10,
   devUserPassword: 'dev-password',
+  codeDigestSecret: 'a test secret of thirty-two characters',
   // The caps and mail services as they ship, so that tests see what a user meets.
   acceptedMailDomains: shipped.acceptedMailDomains,
   limits: shipped.limits,
@@ -85,10 +86,9 @@ export interface RequestOptions {
   client?: string;
 }
 
-/** One backend over its own in-memory database, driven in-process. */
-export function startBackend(overrides: Partial<Settings> = {}) {
+/** One backend over its own in-memory database (or the one given), driven in-process. */
+export function startBackend(overrides: Partial<Settings> = {}, db: Db = openDatabase(':memory:')) {
   const settings = { ...testSettings, ...overrides };
-  const db = openDatabase(':memory:');
   const clock = new ManualClock();
   const consoleLines: string[] = [];
   const app = createApp(db, settings, { clock, log: (line) => consoleLines.push(line) });
@@ -121,7 +121,7 @@ export function startBackend(overrides: Partial<Settings> = {}) {
   async function latestCode(email: string): Promise<string> {
     const mails = z
       .array(z.object({ code: z.string() }))
-      .parse((await get(`/dev/outbox?email=${email}`)).data);
+      .parse((await get(`/dev/outbox?email=${encodeURIComponent(email)}`)).data);
     const code = mails[0]?.code;
     if (code === undefined) throw new Error(`no mail to ${email}`);
     return code;
