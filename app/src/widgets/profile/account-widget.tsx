@@ -45,39 +45,41 @@ export function AccountWidget({ switches }: { switches: TunnelSwitchRows }) {
   const showLockedToast = (reason: SettingLock) => {
     showShortToast(texts[reason]);
   };
+  const switchRows = [
+    {
+      key: 'auto-server',
+      icon: <SwapHorizOutlined />,
+      title: texts.autoServerTitle,
+      subtitle: texts.autoServerSubtitle,
+      checked: switches.autoServer,
+      lock,
+      onChange: switches.onAutoServerChange,
+    },
+    {
+      key: 'global-tunnel',
+      icon: <PublicOutlined />,
+      title: texts.globalTunnelTitle,
+      subtitle: texts.globalTunnelSubtitle,
+      checked: switches.globalTunnel,
+      lock,
+      onChange: switches.onGlobalTunnelChange,
+    },
+    {
+      key: 'connect-on-start',
+      icon: <PowerSettingsNewOutlined />,
+      title: texts.connectOnStartTitle,
+      subtitle: texts.connectOnStartSubtitle,
+      checked: switches.connectOnStart,
+      lock: null,
+      onChange: switches.onConnectOnStartChange,
+    },
+  ];
 
   return (
     <NimbCard>
-      <LockableSwitchRow
-        key="auto-server"
-        icon={<SwapHorizOutlined />}
-        title={texts.autoServerTitle}
-        subtitle={texts.autoServerSubtitle}
-        checked={switches.autoServer}
-        lock={lock}
-        onChange={switches.onAutoServerChange}
-        onLockedTap={showLockedToast}
-      />
-      <LockableSwitchRow
-        key="global-tunnel"
-        icon={<PublicOutlined />}
-        title={texts.globalTunnelTitle}
-        subtitle={texts.globalTunnelSubtitle}
-        checked={switches.globalTunnel}
-        lock={lock}
-        onChange={switches.onGlobalTunnelChange}
-        onLockedTap={showLockedToast}
-      />
-      <LockableSwitchRow
-        key="connect-on-start"
-        icon={<PowerSettingsNewOutlined />}
-        title={texts.connectOnStartTitle}
-        subtitle={texts.connectOnStartSubtitle}
-        checked={switches.connectOnStart}
-        lock={null}
-        onChange={switches.onConnectOnStartChange}
-        onLockedTap={showLockedToast}
-      />
+      {switchRows.map(({ key, ...row }) => (
+        <LockableSwitchRow key={key} {...row} onLockedTap={showLockedToast} />
+      ))}
       <SettingsRow
         key="subscribe"
         icon={<CardMembershipOutlined />}
