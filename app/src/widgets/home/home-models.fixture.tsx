@@ -7,7 +7,7 @@ import { ServerEntity } from '../../entity/server-entity';
 import { userEntity } from '../../entity/user-record.fixture';
 import { AppLocalizationsProvider } from '../../l10n/localizations-provider';
 import type { AppLanguage } from '../../l10n/translations';
-import { AppModel } from '../../models/app-model';
+import { AppModel, VpnUiState } from '../../models/app-model';
 import { ModelProvider } from '../../models/model-provider';
 import { ServerModel } from '../../models/server-model';
 import { UserModel } from '../../models/user-model';
@@ -67,16 +67,28 @@ export interface HomeModelsOptions {
   plan?: string | null;
   servers?: ServerEntity[];
   autoSelect?: boolean;
+  /** The server picked, stored as a pick is. */
+  picked?: ServerEntity;
+  vpnUiState?: VpnUiState;
 }
 
-export function createHomeModels({ plan = 'B', servers, autoSelect = true }: HomeModelsOptions = {}) {
+/** The tests' one way to the three shared models, over test doubles at the edges only. */
+export function createHomeModels({
+  plan = 'B',
+  servers,
+  autoSelect = true,
+  picked,
+  vpnUiState = VpnUiState.stopped,
+}: HomeModelsOptions = {}) {
   const preferences = new SharedPreferencesUtil(createMemoryPreferences());
   const device = createVpnTestDevice();
   const ping = new ScriptedPing();
   const appModel = new AppModel(device.vpnManager, preferences);
-  const userModel = new UserModel({ preferences });
+  appModel.vpnUiState = vpnUiState;
+  const userModel = new UserModel({ preferences, credentials: { clearPassword: () => Promise.resolve() } });
   if (plan !== null) {
     userModel.hasLogin = true;
+    userModel.accessToken = 'access-1';
     userModel.userInfo = userEntity({ plan });
   }
   // No request leaves the test: the catalogue's fetches are replaced where a test needs them.
@@ -84,7 +96,8 @@ export function createHomeModels({ plan = 'B', servers, autoSelect = true }: Hom
   const serverModel = new ServerModel(new ServerService(http), preferences, ping);
   serverModel.serverEntityList = servers;
   serverModel.isAutoSelectServer = autoSelect;
-  return { appModel, userModel, serverModel, ping, device };
+  if (picked !== undefined) serverModel.setSelectServerEntity(picked);
+  return { appModel, userModel, serverModel, ping, device, preferences, vpnService: device.service };
 }
 
 export type HomeModels = ReturnType<typeof createHomeModels>;
