@@ -35,10 +35,13 @@ describe('the stored switches', () => {
   it.each(rows)(
     '%s reads as its default when never written or unreadable',
     async (name, { key, byDefault }) => {
+      const debugLines = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       expect(await prefs.getSwitch(name)).toBe(byDefault);
       await prefs.setString(key, 'not a bool');
       await expect(prefs.getSwitch(name)).rejects.toThrow();
       expect(await prefs.readSwitch(name)).toBe(byDefault);
+      expect(debugLines).toHaveBeenCalledWith(expect.stringContaining(`reading ${key} failed`));
+      debugLines.mockRestore();
     },
   );
 
