@@ -112,6 +112,7 @@ export class AppScreens {
       this.button(page, this.texts.profile.refreshAction),
       page.getByRole('switch', { name: this.texts.profile.autoServerTitle }),
       page.getByRole('switch', { name: this.texts.profile.globalTunnelTitle }),
+      page.getByRole('switch', { name: this.texts.profile.connectOnStartTitle }),
       this.button(page, new RegExp(this.texts.profile.contactTitle)),
     ],
   };
