@@ -70,7 +70,7 @@ export const profileTexts: Translations<ProfileTexts> = {
     globalTunnelTitle: 'Глобальный режим',
     globalTunnelSubtitle: 'Весь трафик через VPN',
     connectOnStartTitle: 'Подключаться при запуске',
-    connectOnStartSubtitle: 'Подключение при открытии приложения',
+    connectOnStartSubtitle: 'Включать VPN при открытии',
     subscribeTitle: 'Подписка',
     subscribeSubtitle: 'Перейти на Premium',
     contactTitle: 'Связаться с нами',
