@@ -2,22 +2,21 @@
 // the VPN service played by fakes of their own, so that tests share no state.
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { createVpnTestDevice } from '../../channels/vpn-test-device.fixture';
 import type { ServerEntity } from '../../entity/server-entity';
 import { UserEntity } from '../../entity/user-entity';
 import { AppLocalizationsProvider } from '../../l10n/localizations-provider';
 import type { AppLanguage } from '../../l10n/translations';
-import { AppModel } from '../../models/app-model';
+import type { AppModel } from '../../models/app-model';
 import { ModelProvider } from '../../models/model-provider';
-import { ServerModel } from '../../models/server-model';
-import { UserModel } from '../../models/user-model';
-import type { Ping } from '../../platform/ping';
+import type { ServerModel } from '../../models/server-model';
+import type { UserModel } from '../../models/user-model';
 import { createMemoryPreferences } from '../../platform/testing/memory-preferences';
 import { ServerService, type ServerListBody } from '../../service/server-service';
 import { UserService, type UserInfoBody } from '../../service/user-service';
 import { HttpUtil } from '../../utils/http-util';
 import { PreferenceKeys, SharedPreferencesUtil } from '../../utils/shared-preferences-util';
 import { storedSwitches, type SwitchName } from '../../utils/stored-switches';
+import { createHomeModels } from '../../widgets/home/home-models.fixture';
 import { HomePage } from './home-page';
 
 /** The user record endpoint: answers with the record the test set, or fails when it set none. */
@@ -52,10 +51,6 @@ class FakeServerService extends ServerService {
   }
 }
 
-const silentPing: Ping = {
-  echo: () => ({ stop: () => undefined }),
-};
-
 export interface HomeSetUp {
   /** Signed in with this record; signed out when absent. */
   user?: UserEntity;
@@ -83,25 +78,20 @@ export async function renderHomePage(setUp: HomeSetUp = {}) {
   for (const [name, value] of Object.entries(setUp.switches ?? {})) {
     await prefs.setBool(storedSwitches[name as SwitchName].key, value);
   }
-  const device = createVpnTestDevice({ startMs: 600, stopMs: 300 });
   const userService = new FakeUserService(
     new HttpUtil({ preferences: prefs, backendBaseUrl: 'http://127.0.0.1:9' }),
   );
+  // Unless a test says otherwise, the refresh brings the same record again.
+  userService.nextRecord = setUp.user ?? null;
   const serverService = new FakeServerService();
-  const appModel = new AppModel(device.vpnManager, prefs);
-  const userModel = new UserModel({
-    userService,
+  const { appModel, userModel, serverModel, device } = createHomeModels({
+    plan: null,
+    user: setUp.user,
     preferences: prefs,
-    credentials: { clearPassword: () => Promise.resolve() },
+    userService,
+    serverService,
+    vpnTiming: { startMs: 600, stopMs: 300 },
   });
-  if (setUp.user !== undefined) {
-    userModel.hasLogin = true;
-    userModel.accessToken = 'access-1';
-    userModel.userInfo = setUp.user;
-    // Unless a test says otherwise, the refresh brings the same record again.
-    userService.nextRecord = setUp.user;
-  }
-  const serverModel = new ServerModel(serverService, prefs, silentPing);
   const models = { appModel, userModel, serverModel, userService, serverService };
   setUp.beforeRender?.(models);
   const page = (
