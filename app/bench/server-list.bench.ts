@@ -2,20 +2,26 @@
 //
 // Premium users in zones of generated servers open the list from the home screen's server card. Figures:
 // the time from the tap until every row in view is drawn and the heap with the sheet open, each for
-// 5,000 servers as a ratio to 10; and the main-thread tasks over 50 ms while the 1,000-server list is
-// flung three times, and in the first 10 seconds of "Test all" on it.
+// 5,000 servers as a ratio to 10; the same opening of 5,000 servers as a ratio to the build from before
+// the list had its search field (commit 03a92d7, built and served beside today's, openings alternating);
+// the slowest frame after a keystroke while a search is typed over the 5,000 servers; and the main-thread
+// tasks over 50 ms while the 1,000-server list is flung three times, and in the first 10 seconds of
+// "Test all" on it.
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { HomePageObject } from '../e2e/pages/home-page';
 import { ProfilePageObject } from '../e2e/pages/profile-page';
 import { ServerListPageObject } from '../e2e/pages/server-list-page';
 import { signIn } from '../e2e/pages/sign-in';
 import type { DevBackend } from '../src/utils/testing/dev-backend';
-import { runAppBench } from './lib/app-bench';
+import { type AppBench, runAppBench } from './lib/app-bench';
 import { phoneScreen } from './lib/chromium';
 import { count, median, ratio, reportFigure } from './lib/figures';
 
 const appPort = Number(process.env.SERVER_LIST_BENCH_APP_PORT ?? 14850);
 const backendPort = Number(process.env.SERVER_LIST_BENCH_BACKEND_PORT ?? 18850);
+const earlierAppPort = Number(process.env.SERVER_LIST_BENCH_EARLIER_APP_PORT ?? 14851);
+/** The last commit before the server list had its search field. */
+const beforeSearchCommit = '03a92d7';
 const cpuSlowdown = 4;
 const smallCatalogue = 10;
 const largeCatalogue = 5000;
@@ -23,6 +29,10 @@ const flingCatalogue = 1000;
 /** Openings measured per catalogue, alternating between them; the figure is the ratio of the medians. */
 const openings = 7;
 const openGoal = 1.5;
+const openBeforeSearchGoal = 1.1;
+const keystrokeFrameGoalMs = 50;
+/** Typed into the search over 5,000 servers, then taken back; each is a keystroke measured. */
+const typedSearches = ['japan', 'GEN-04'];
 const heapGoal = 1.5;
 const flings = 3;
 const testAllWatchMs = 10_000;
@@ -44,6 +54,12 @@ interface CatalogueHome {
  */
 const pageProbes = `(() => {
   window.__longTasks = [];
+  window.__keyFrames = [];
+  addEventListener('keydown', (event) => {
+    const start = event.timeStamp;
+    // The frame is painted before a task queued in its animation callback runs.
+    requestAnimationFrame(() => setTimeout(() => { window.__keyFrames.push(performance.now() - start); }));
+  }, true);
   addEventListener('pointerdown', (event) => { window.__tapAt = event.timeStamp; }, true);
   new PerformanceObserver((entries) => {
     for (const entry of entries.getEntries()) {
@@ -112,9 +128,10 @@ async function catalogueHome(
   appUrl: string,
   zone: number,
   servers: number,
+  build = 'today',
 ): Promise<CatalogueHome> {
   await backend.generateServers(zone, servers);
-  const email = `server-list-${servers}@gmail.com`;
+  const email = `server-list-${servers}-${build}@gmail.com`;
   await backend.createUser(email, password, { plan: 'B', u_zone: zone });
   const context = await browser.newContext({ ...phoneScreen, baseURL: appUrl });
   await context.addInitScript(pageProbes);
@@ -215,6 +232,57 @@ async function flingList(home: CatalogueHome): Promise<string[]> {
   return tasks;
 }
 
+/** Presses `key` ("Backspace", or a character that types itself) as the phone's keyboard would. */
+async function pressKey(cdp: CDPSession, key: string): Promise<void> {
+  const typed =
+    key === 'Backspace'
+      ? { key, code: key, windowsVirtualKeyCode: 8 }
+      : { key, text: key, unmodifiedText: key };
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', ...typed });
+  await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...typed });
+}
+
+/** Resolves once `count` keystroke frames are recorded and the frame after them is drawn. */
+function keyFramesScript(count: number): string {
+  return `new Promise((resolve) => {
+    const check = () => {
+      if (window.__keyFrames.length < ${count}) requestAnimationFrame(check);
+      else requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)));
+    };
+    check();
+  })`;
+}
+
+/** A field of the browser's own, with no script behind it, put at the top of the open sheet. */
+const plainFieldScript = `(() => {
+  const field = document.createElement('input');
+  field.id = 'bench-plain-field';
+  document.querySelector('[role="dialog"]').prepend(field);
+})()`;
+
+/**
+ * Milliseconds from each keystroke to the frame drawn after it, while every search of `typedSearches` is
+ * typed one key at a time and taken back again: into the list's search field, or (`plain`) into a field
+ * of the browser's own in the same sheet, which tells what a keystroke costs there before any search.
+ */
+async function keystrokeFrames(home: CatalogueHome, plain = false): Promise<number[]> {
+  await openSheetAndSettle(home);
+  if (plain) await home.page.evaluate(plainFieldScript);
+  await fingerTap(home.cdp, plain ? home.page.locator('#bench-plain-field') : home.list.search);
+  await home.page.evaluate('window.__keyFrames.length = 0');
+  const keys = typedSearches.flatMap((search) => [
+    ...Array.from(search),
+    ...Array.from({ length: search.length }, () => 'Backspace'),
+  ]);
+  for (const [index, key] of keys.entries()) {
+    await pressKey(home.cdp, key);
+    await home.page.evaluate(keyFramesScript(index + 1));
+  }
+  const frames = await home.page.evaluate<number[]>('window.__keyFrames');
+  await closeSheet(home.page, home.list);
+  return frames;
+}
+
 async function testAll(home: CatalogueHome): Promise<string[]> {
   await openSheetAndSettle(home);
   const tapTestAll = await preparedTap(home.cdp, home.list.testAll);
@@ -226,15 +294,27 @@ async function testAll(home: CatalogueHome): Promise<string[]> {
   return tasks;
 }
 
-await runAppBench('server-list-bench', { appPort, backendPort }, async ({ appUrl, backend, browser }) => {
+const bench = async ({ appUrl, earlierAppUrl, backend, browser }: AppBench) => {
+  if (earlierAppUrl === undefined) throw new Error('the earlier build is not served');
   const small = await catalogueHome(browser, backend, appUrl, 101, smallCatalogue);
   const large = await catalogueHome(browser, backend, appUrl, 102, largeCatalogue);
+  const earlier = await catalogueHome(
+    browser,
+    backend,
+    earlierAppUrl,
+    102,
+    largeCatalogue,
+    beforeSearchCommit,
+  );
   const smallMs: number[] = [];
   const largeMs: number[] = [];
+  const earlierMs: number[] = [];
   for (let opening = 0; opening < openings; opening += 1) {
     smallMs.push(await openingMs(small));
     largeMs.push(await openingMs(large));
+    earlierMs.push(await openingMs(earlier));
   }
+  await earlier.page.context().close();
   const openRatio = median(largeMs) / median(smallMs);
   reportFigure({
     name: `server list: open, tap to rows in view drawn, ${count(largeCatalogue)} / ${smallCatalogue} servers at ${cpuSlowdown}x CPU slowdown, medians of ${openings}`,
@@ -244,6 +324,28 @@ await runAppBench('server-list-bench', { appPort, backendPort }, async ({ appUrl
   });
   console.log(
     `server list: median ms to open, ${count(largeCatalogue)} / ${smallCatalogue} servers = ${count(median(largeMs))} / ${count(median(smallMs))} (for context)`,
+  );
+  const beforeSearchRatio = median(largeMs) / median(earlierMs);
+  reportFigure({
+    name: `server list: open with the search field, tap to rows in view drawn, ${count(largeCatalogue)} servers, as a ratio to the build before it (${beforeSearchCommit}), at ${cpuSlowdown}x CPU slowdown, medians of ${openings}`,
+    value: ratio(beforeSearchRatio),
+    goal: `<= ${openBeforeSearchGoal}x`,
+    met: beforeSearchRatio <= openBeforeSearchGoal,
+  });
+  console.log(
+    `server list: median ms to open ${count(largeCatalogue)} servers, with the search field / before it = ${count(median(largeMs))} / ${count(median(earlierMs))} (for context)`,
+  );
+  const frames = await keystrokeFrames(large);
+  const slowestFrame = Math.max(...frames);
+  reportFigure({
+    name: `server list: slowest frame after a keystroke, typing a search over ${count(largeCatalogue)} servers at ${cpuSlowdown}x CPU slowdown, ${frames.length} keystrokes`,
+    value: `${count(slowestFrame)} ms`,
+    goal: `<= ${keystrokeFrameGoalMs} ms`,
+    met: slowestFrame <= keystrokeFrameGoalMs,
+  });
+  const plainFrames = await keystrokeFrames(large, true);
+  console.log(
+    `server list: ms of a keystroke's frame, median / slowest, in the search field = ${count(median(frames))} / ${count(slowestFrame)}, in a plain field of the same sheet = ${count(median(plainFrames))} / ${count(Math.max(...plainFrames))} (for context)`,
   );
   const smallHeap = await heapWithSheetOpen(small);
   const largeHeap = await heapWithSheetOpen(large);
@@ -277,4 +379,9 @@ await runAppBench('server-list-bench', { appPort, backendPort }, async ({ appUrl
   });
   for (const task of testAllTasks) console.log(`  "Test all": a task ${task} (for context)`);
   await flung.page.context().close();
+};
+
+await runAppBench('server-list-bench', { appPort, backendPort }, bench, {
+  commit: beforeSearchCommit,
+  port: earlierAppPort,
 });

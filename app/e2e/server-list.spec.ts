@@ -5,7 +5,13 @@ import { HomePageObject } from './pages/home-page';
 import { accountLanguages } from './pages/login-languages';
 import { LoginPageObject, snackBarsDuring } from './pages/login-page';
 import { screenshotPath } from './pages/screenshots';
-import { openServerListSheet, ServerListPageObject, setPing } from './pages/server-list-page';
+import {
+  chineseServerList,
+  openServerListSheet,
+  russianServerList,
+  ServerListPageObject,
+  setPing,
+} from './pages/server-list-page';
 import { signIn } from './pages/sign-in';
 import { backendUrl } from './ports';
 
@@ -161,17 +167,13 @@ test.describe('a free user', () => {
 const listLanguages = [
   {
     locale: 'ru-RU',
-    words: {
-      title: 'Выберите сервер',
-      testAll: 'Проверить все',
-      empty: 'Список серверов пуст, попробуйте ещё раз',
-    },
+    words: russianServerList,
     refreshed: 'Данные обновлены',
     japan: 'Япония',
   },
   {
     locale: 'zh-CN',
-    words: { title: '选择连接节点', testAll: '全部测速', empty: '节点列表为空，请重试' },
+    words: chineseServerList,
     refreshed: '刷新成功',
     japan: '日本',
   },

@@ -146,6 +146,8 @@ export class AppScreens {
     },
     mainActions: (page) => [
       page.getByRole('dialog').getByRole('button', { name: this.texts.serverList.testAll }),
+      page.getByRole('dialog').getByRole('searchbox', { name: this.texts.serverList.searchLabel }),
+      page.getByRole('dialog').getByRole('button', { name: this.texts.serverList.fastestFirst }),
       page.getByRole('dialog').getByRole('listitem').first().getByRole('button').first(),
     ],
   };

@@ -7,12 +7,32 @@ export interface ServerListWords {
   title: string;
   testAll: string;
   empty: string;
+  searchLabel: string;
+  fastestFirst: string;
 }
 
 export const englishServerList: ServerListWords = {
   title: 'Select a server',
   testAll: 'Test all',
   empty: 'The server list is empty, please try again',
+  searchLabel: 'Search servers',
+  fastestFirst: 'Fastest first',
+};
+
+export const russianServerList: ServerListWords = {
+  title: 'Выберите сервер',
+  testAll: 'Проверить все',
+  empty: 'Список серверов пуст, попробуйте ещё раз',
+  searchLabel: 'Поиск серверов',
+  fastestFirst: 'Сначала быстрые',
+};
+
+export const chineseServerList: ServerListWords = {
+  title: '选择连接节点',
+  testAll: '全部测速',
+  empty: '节点列表为空，请重试',
+  searchLabel: '搜索节点',
+  fastestFirst: '最快优先',
 };
 
 function escapeRegExp(text: string): string {
@@ -32,6 +52,10 @@ export class ServerListPageObject {
   readonly list: Locator;
   readonly rows: Locator;
   readonly empty: Locator;
+  readonly search: Locator;
+  readonly fastestFirst: Locator;
+  /** What the search found, as screen readers hear it. */
+  readonly searchStatus: Locator;
 
   constructor(
     private readonly page: Page,
@@ -44,6 +68,21 @@ export class ServerListPageObject {
     this.list = this.root.getByRole('list', { name: words.title });
     this.rows = this.list.getByRole('listitem');
     this.empty = this.root.getByText(words.empty, { exact: true });
+    this.search = this.root.getByRole('searchbox', { name: words.searchLabel });
+    this.fastestFirst = this.root.getByRole('button', { name: words.fastestFirst });
+    this.searchStatus = this.root.getByRole('status');
+  }
+
+  /** The names of the servers in the rows drawn, in their places in the list. */
+  async shownServers(): Promise<string[]> {
+    const rows = await this.rows.evaluateAll((items) =>
+      items.map((item) => ({
+        place: Number(item.getAttribute('aria-posinset')),
+        // The row's own control comes first, named by the server and then its country.
+        name: item.querySelector('button')?.getAttribute('aria-label') ?? '',
+      })),
+    );
+    return rows.sort((a, b) => a.place - b.place).map(({ name }) => name.split(',')[0] ?? name);
   }
 
   async open(): Promise<void> {

@@ -119,16 +119,19 @@ describe('ServerModel.ping', () => {
     expect(notifications()).toBe(1);
   });
 
-  it('attaches a late result to the server that holds the position when it arrives', () => {
+  it.each([
+    ['moved to another position', [server(3), server(2)], [null, 77]],
+    ['at another address', [server(1), server(2, '198.51.100.2')], [null, null]],
+    ['no longer listed', [server(3), server(4)], [null, null]],
+  ])('attaches a late result to the server it measured, %s in the new list', (_case, fresh, expected) => {
     const { facility, echoes } = recordingPing(Date.now());
-    const { model } = createModel(facility, [server(1), server(2)]);
+    const { model, notifications } = createModel(facility, [server(1), server(2)]);
     model.ping(1, 8388);
-    const replacement = [server(3), server(4)];
-    model.setServerEntityList(replacement);
+    model.setServerEntityList(fresh);
 
     echoes[0]?.deliver({ response: { roundTripMs: 77 } });
-    expect(latencies(model)).toEqual([null, 77]);
-    expect(replacement[1]?.latency).toBe(77);
+    expect(latencies(model)).toEqual(expected);
+    expect(notifications()).toBe(1);
   });
 
   it('writes the host and port to the debug log', () => {
@@ -187,6 +190,32 @@ describe('ServerModel.pingAll', () => {
     await vi.advanceTimersByTimeAsync(1500);
     await finished;
     expect(echoes.map((echo) => echo.startedAt)).toEqual([300, 600, 900, 1200].slice(0, echoCount));
+  });
+
+  it('stops starting echoes once stopped, answers how many it started, and reports every answer', async () => {
+    const { facility, echoes } = recordingPing(Date.now());
+    const { model } = createModel(facility, [server(1), server(2), server(3), server(4)]);
+    const stopper = new AbortController();
+    let answers = 0;
+    const finished = model.pingAll(8388, {
+      signal: stopper.signal,
+      onAnswer: () => {
+        answers += 1;
+      },
+    });
+
+    await vi.advanceTimersByTimeAsync(650);
+    echoes[0]?.deliver({ response: { roundTripMs: 20 } });
+    echoes[0]?.deliver({ response: { roundTripMs: 30 } });
+    expect(answers).toBe(1);
+    stopper.abort();
+    // Stopped halfway through a wait: the run ends at once, without the echo it was waiting for.
+    expect(await finished).toBe(2);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(echoes.map((echo) => echo.request.address)).toEqual(['203.0.113.1', '203.0.113.2']);
+    // An echo already sent still counts when its answer comes.
+    echoes[1]?.deliver({ error: { code: 'timeout', message: '' } });
+    expect([answers, ...(latencies(model) ?? [])]).toEqual([2, 20, 60_000, null, null]);
   });
 
   it('with no list starts nothing', async () => {

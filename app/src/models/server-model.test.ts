@@ -214,6 +214,33 @@ describe('ServerModel.refreshFromApi', () => {
     expect(await cachedServers()).toEqual([server(6)]);
   });
 
+  it('keeps the ping of every server still listed at the same address, and none of the others', async () => {
+    fixture.server.route(paidPath, () => envelope([server(1), server(2), server(3), server(4)]));
+    const { model } = createModel();
+    await model.refreshFromApi('B', 2);
+    for (const [index, latency] of [40, 60_000, 90].entries()) {
+      const measured = model.serverEntityList?.[index];
+      if (measured) measured.latency = latency;
+    }
+
+    // Server 1 moved down, 2 moved to another address, 3 is gone, 4 was never measured, 5 is new.
+    fixture.server.route(paidPath, () =>
+      envelope([
+        server(5),
+        { ...server(2), server_address: '198.51.100.2' },
+        { ...server(1), server_name: 'S1 renamed' },
+        server(4),
+      ]),
+    );
+    await model.refreshFromApi('B', 2);
+    expect(model.serverEntityList?.map((entry) => [Number(entry.id), entry.latency])).toEqual([
+      [5, null],
+      [2, null],
+      [1, 40],
+      [4, null],
+    ]);
+  });
+
   it('passes a backend failure to the caller and keeps the list', async () => {
     fixture.server.route(paidPath, () => envelope([server(6)]));
     const { model, notifications } = createModel();
@@ -332,5 +359,27 @@ describe('ServerModel auto-select switch', () => {
     model.isAutoSelectServer = false;
     await expect(model.getIsAutoSelectServer()).resolves.toBeUndefined();
     expect(model.isAutoSelectServer).toBe(true);
+  });
+});
+
+describe('ServerModel list order', () => {
+  it('is the backend order until chosen, and keeps a choice for the next run', async () => {
+    const first = createModel();
+    await first.model.getServerListOrder();
+    expect(first.model.serverListOrder).toBe('backend');
+
+    first.model.setServerListOrder('fastest');
+    expect([first.model.serverListOrder, first.notifications()]).toEqual(['fastest', 1]);
+    const next = createModel();
+    await next.model.getServerListOrder();
+    expect([next.model.serverListOrder, next.notifications()]).toEqual(['fastest', 0]);
+  });
+
+  it('reads a stored order it does not know as the backend order', async () => {
+    await fixture.prefs.setString(PreferenceKeys.serverListOrder, 'by-country');
+    const { model } = createModel();
+    model.serverListOrder = 'fastest';
+    await model.getServerListOrder();
+    expect(model.serverListOrder).toBe('backend');
   });
 });

@@ -7,7 +7,9 @@ import { debugLog } from '../utils/debug-log';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { unawaited } from '../utils/unawaited';
 import { BaseModel } from './base-model';
+import { carryPingsOver, currentRecordOf } from './ping-carry-over';
 import { hasWritableAddress } from './proxy-assembly';
+import { defaultServerListOrder, type ServerListOrder, serverListOrderOf } from './server-list-order';
 
 /** The plan text of the free plan, whose users get the free server list. */
 export const freePlan = 'A';
@@ -20,8 +22,29 @@ export const pingAllSpacingMs = 300;
 /** The position stored once a pick was cleared: no row of the list shows as selected. */
 const noPickIndex = -1;
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
+/** Resolves after `ms`, or at once when `signal` is aborted. */
+function wait(ms: number, signal: AbortSignal | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal?.aborted === true) {
+      resolve();
+      return;
+    }
+    const done = () => {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal?.addEventListener('abort', done);
+  });
+}
+
+/** What a caller of pingAll may ask of the run. */
+export interface PingAllRun {
+  /** Stops the run: no echo starts once it is aborted; those already sent still answer. */
+  readonly signal?: AbortSignal;
+  /** Called once for every echo of the run that has got its result. */
+  readonly onAnswer?: () => void;
 }
 
 /** A cached server: the JSON text of one server object. */
@@ -56,6 +79,8 @@ export class ServerModel extends BaseModel {
   selectServerIndex = 0;
   /** When on, the tunnel uses the failover group of all servers instead of the picked one. */
   isAutoSelectServer = true;
+  /** How the server list orders its rows. */
+  serverListOrder: ServerListOrder = defaultServerListOrder;
   readonly serverService: ServerService;
   private readonly _preferences: SharedPreferencesUtil;
   private readonly _ping: Ping;
@@ -97,6 +122,7 @@ export class ServerModel extends BaseModel {
 
   /** Replaces the list and starts saving it, and makes the pick follow it; its callers notify. */
   setServerEntityList(list: ServerEntity[]): void {
+    carryPingsOver(this.serverEntityList, list);
     this.serverEntityList = list;
     unawaited(
       this._preferences.setList(PreferenceKeys.serverNode, list),
@@ -142,11 +168,33 @@ export class ServerModel extends BaseModel {
     this.isAutoSelectServer = await this._preferences.readSwitch('autoSelectServer');
   }
 
+  /** Sets the server list's order, starts saving it and notifies. */
+  setServerListOrder(order: ServerListOrder): void {
+    this.serverListOrder = order;
+    unawaited(
+      this._preferences.setString(PreferenceKeys.serverListOrder, order),
+      `saving ${PreferenceKeys.serverListOrder}`,
+    );
+    this.notifyListeners();
+  }
+
+  /** Loads the server list's order (the backend's when never chosen or unreadable) without notifying. */
+  async getServerListOrder(): Promise<void> {
+    try {
+      this.serverListOrder = serverListOrderOf(await this._preferences.getServerListOrder());
+    } catch (error) {
+      debugLog(
+        `reading ${PreferenceKeys.serverListOrder} failed, keeping the backend's order: ${String(error)}`,
+      );
+      this.serverListOrder = defaultServerListOrder;
+    }
+  }
+
   /**
    * Measures the round-trip time of the server at `index`; the result reaches the screens through a
-   * notify. `port` only goes into the debug log.
+   * notify, and `onAnswer` is called once it has. `port` only goes into the debug log.
    */
-  ping(index: number, port: number): void {
+  ping(index: number, port: number, onAnswer?: () => void): void {
     const server = this.serverEntityList?.[index];
     if (server === undefined) {
       debugLog(`no server to ping at ${index}`);
@@ -160,21 +208,30 @@ export class ServerModel extends BaseModel {
       (result) => {
         if (answered) return;
         answered = true;
-        // The list may have been replaced meanwhile: the result belongs to whoever holds the position now.
-        const current = this.serverEntityList?.[index];
+        // The list may have been replaced meanwhile: the result belongs to the same server, wherever it is
+        // now, and to none when it is no longer listed.
+        const current = currentRecordOf(this.serverEntityList, index, server);
         if (current !== undefined) applyPingResult(current, result);
         this.notifyListeners();
         measurement.stop();
+        onAnswer?.();
       },
     );
   }
 
-  /** Pings every server in turn, each echo 300 ms after the one before; done once the last has started. */
-  async pingAll(port: number): Promise<void> {
-    for (let position = 0; position < (this.serverEntityList?.length ?? 0); position += 1) {
-      await wait(pingAllSpacingMs);
-      this.ping(position, port);
+  /**
+   * Pings every server in turn, each echo 300 ms after the one before; done once the last has started,
+   * or at once when the run is stopped. Answers how many echoes it started.
+   */
+  async pingAll(port: number, run: PingAllRun = {}): Promise<number> {
+    const { signal, onAnswer } = run;
+    let position = 0;
+    for (; position < (this.serverEntityList?.length ?? 0); position += 1) {
+      await wait(pingAllSpacingMs, signal);
+      if (signal?.aborted === true) break;
+      this.ping(position, port, onAnswer);
     }
+    return position;
   }
 
   /**

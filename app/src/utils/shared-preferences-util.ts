@@ -29,6 +29,7 @@ export const PreferenceKeys = {
   isAutoSelectServer: storedSwitches.autoSelectServer.key,
   isGlobalTunnel: storedSwitches.globalTunnel.key,
   connectOnStart: storedSwitches.connectOnStart.key,
+  serverListOrder: 'SERVER_LIST_ORDER',
 } as const;
 
 /** A record written inside a list: the JSON writer stores it as its own JSON text. */
@@ -163,5 +164,10 @@ export class SharedPreferencesUtil {
   saveSwitch(name: SwitchName, value: boolean): void {
     const { key } = storedSwitches[name];
     unawaited(this.setBool(key, value), `saving ${key}`);
+  }
+
+  /** The server list's order as stored, null when never chosen. */
+  getServerListOrder(): Promise<string | null> {
+    return this.getString(PreferenceKeys.serverListOrder);
   }
 }

@@ -110,6 +110,8 @@ export class HomePageState {
     const { _appModel: app, _userModel: user, _serverModel: servers } = this;
     await servers.getIsAutoSelectServer();
     if (this._gone()) return;
+    await servers.getServerListOrder();
+    if (this._gone()) return;
     await app.getGlobalTunnel();
     if (this._gone()) return;
     // The first screen is drawn before a large cached catalogue is read and its configuration assembled.

@@ -8,8 +8,13 @@ import type { PingMarks } from './ping-marks';
 import { ServerRows } from './server-rows';
 
 export interface ServerListBodyProps {
-  /** There are no servers: the card that says so. */
-  empty: boolean;
+  /** There are no rows to show (no servers, or none the search finds): the card that says so, in place
+   * of the rows. */
+  emptyText: string | null;
+  /** The catalogue positions to show, in order; null: the whole catalogue as it is. */
+  rows: readonly number[] | null;
+  /** Changes when the search or the order does: the list starts again from its top. */
+  layoutKey: string;
   language: string;
   marks: PingMarks;
   onPing: (index: number) => void;
@@ -20,11 +25,13 @@ export interface ServerListBodyProps {
 }
 
 /**
- * The servers in a card that refreshes when pulled; an empty list is a card that says so. Drawn again only
- * when one of its own values changes: the rows follow the catalogue and the ping marks themselves.
+ * The servers in a card that refreshes when pulled; no rows to show is a card that says why. Drawn again
+ * only when one of its own values changes: the rows follow the catalogue and the ping marks themselves.
  */
 export const ServerListBody = memo(function ServerListBody({
-  empty,
+  emptyText,
+  rows,
+  layoutKey,
   language,
   marks,
   onPing,
@@ -45,7 +52,7 @@ export const ServerListBody = memo(function ServerListBody({
       {content}
     </PullToRefresh>
   );
-  if (empty) {
+  if (emptyText !== null) {
     return pullToRefresh(
       <CardFrame>
         <Box
@@ -58,7 +65,7 @@ export const ServerListBody = memo(function ServerListBody({
             fontWeight: 600,
           }}
         >
-          {texts.empty}
+          {emptyText}
         </Box>
       </CardFrame>,
     );
@@ -67,6 +74,8 @@ export const ServerListBody = memo(function ServerListBody({
     <CardFrame fill>
       {pullToRefresh(
         <ServerRows
+          rows={rows}
+          layoutKey={layoutKey}
           language={language}
           marks={marks}
           onPing={onPing}

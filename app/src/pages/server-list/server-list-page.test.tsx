@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { serverListTexts } from '../../l10n/texts/server-list';
+import type { AppLanguage } from '../../l10n/translations';
 import { toast } from '../../platform/toast';
 import { snackBarStore } from '../../widgets/form/snack-bar-store';
 import {
@@ -41,9 +43,9 @@ function servers(count: number) {
   return Array.from({ length: count }, (_, id) => testServer(id));
 }
 
-function renderPage(options: HomeModelsOptions = {}) {
+function renderPage(options: HomeModelsOptions = {}, language: AppLanguage = 'en') {
   const models = createHomeModels({ servers: servers(3), ...options });
-  const view = renderWithModels(<ServerListPage />, models);
+  const view = renderWithModels(<ServerListPage />, models, language);
   return { ...models, view };
 }
 
@@ -337,11 +339,20 @@ describe('choosing a server', () => {
     expect(setConfigRule).not.toHaveBeenCalled();
   });
 
-  it('marks the row at the stored position, whatever server is there now', () => {
+  it.each([
+    ['no pick, whatever position is stored', undefined, 0, []],
+    ['a pick of a server that is not at the stored position', testServer(9), 0, []],
+    ['a pick of the server at the stored position', testServer(2), 2, [2]],
+  ])('ticks the server picked and no other: %s', (_name, picked, storedIndex, expected) => {
     const models = renderPage();
-    models.serverModel.selectServerEntity = testServer(9);
+    models.serverModel.selectServerEntity = picked;
+    models.serverModel.selectServerIndex = storedIndex;
     models.view.rerenderWith(<ServerListPage />);
-    expect(selectButton(0)).toHaveAttribute('aria-current', 'true');
+    const ticked = [0, 1, 2].filter((index) => row(index).queryByTestId('server-selected') !== null);
+    expect(ticked).toEqual(expected);
+    expect([0, 1, 2].filter((index) => selectButton(index).getAttribute('aria-current') === 'true')).toEqual(
+      ticked,
+    );
   });
 
   it('a tap on a badge measures again without selecting', () => {
@@ -442,5 +453,148 @@ describe('refreshing', () => {
     models.view.unmount();
     await settle(new Error('offline'));
     expect(snackBarStore.snapshot()).toBe(before);
+  });
+});
+
+/** The names of the servers in the rows drawn, in the order shown. */
+const shownNames = () =>
+  rows().map((item) => within(item).getAllByRole('button', { hidden: true })[0]?.getAttribute('aria-label'));
+
+/** The frame that shows what was typed, then the one that shows the rows it finds. */
+async function rowsFollow() {
+  await nextFrame();
+  await nextFrame();
+}
+
+async function typeSearch(text: string, language: AppLanguage = 'en') {
+  fireEvent.change(screen.getByRole('searchbox', { name: serverListTexts[language].searchLabel }), {
+    target: { value: text },
+  });
+  await rowsFollow();
+}
+
+describe('searching', () => {
+  const catalogue = () => [
+    testServer(0, 'JP'),
+    testServer(1, 'US'),
+    testServer(2, 'JP'),
+    testServer(3, 'DE'),
+  ];
+
+  it.each<[AppLanguage, string, string, string]>([
+    ['en', 'Japan', 'Japan', '2 servers found'],
+    ['ru', 'Япония', 'Япония', 'Найдено 2 сервера'],
+    ['zh', '日本', '日本', '找到 2 个节点'],
+  ])(
+    'in %s, "%s" shows only the Japanese servers and says how many',
+    async (language, query, japan, found) => {
+      const models = renderPage({ servers: catalogue() }, language);
+      await typeSearch(query, language);
+      expect(shownNames()).toEqual([`Server 0, ${japan}`, `Server 2, ${japan}`]);
+      expect(rows().map((item) => item.getAttribute('aria-setsize'))).toEqual(['2', '2']);
+      expect(screen.getByRole('status', { hidden: true })).toHaveTextContent(found);
+
+      // A pick among the rows found is the server itself, wherever it is in the whole list.
+      fireEvent.click(row(1).getByRole('button', { name: /^Server 2,/, hidden: true }));
+      expect(models.serverModel.selectServerIndex).toBe(2);
+      expect(row(1).getByTestId('server-selected')).toBeInTheDocument();
+    },
+  );
+
+  it('says when nothing matches, and shows the whole list again once cleared', async () => {
+    renderPage({ servers: catalogue() });
+    await typeSearch('Paris');
+    expect(screen.queryAllByRole('listitem', { hidden: true })).toEqual([]);
+    expect(screen.getByText('No servers match your search', { selector: 'div' })).toBeInTheDocument();
+    expect(screen.getByRole('status', { hidden: true })).toHaveTextContent('No servers match your search');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search', hidden: true }));
+    await rowsFollow();
+    expect(rows()).toHaveLength(4);
+    expect(screen.getByRole('status', { hidden: true })).toHaveTextContent('');
+  });
+});
+
+describe('the order', () => {
+  function renderMeasured(latencies: readonly (number | null)[]) {
+    const models = renderPage({ servers: servers(latencies.length) });
+    models.serverModel.serverEntityList?.forEach((server, index) => {
+      server.latency = latencies[index] ?? null;
+    });
+    models.view.rerenderWith(<ServerListPage />);
+    return models;
+  }
+  const fastestFirst = () => screen.getByRole('button', { name: 'Fastest first', hidden: true });
+  const names = () => shownNames().map((label) => label?.split(',')[0]);
+
+  it('switches between the backend order and fastest first, kept by the catalogue', () => {
+    const models = renderMeasured([null, 300, 45, 60_000]);
+    expect(fastestFirst()).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(fastestFirst());
+    expect(fastestFirst()).toHaveAttribute('aria-pressed', 'true');
+    expect(names()).toEqual(['Server 2', 'Server 1', 'Server 0', 'Server 3']);
+    expect(models.serverModel.serverListOrder).toBe('fastest');
+
+    fireEvent.click(fastestFirst());
+    expect(names()).toEqual(['Server 0', 'Server 1', 'Server 2', 'Server 3']);
+  });
+
+  it('follows a single ping at once, and "Test all" only once it has ended', async () => {
+    const models = renderMeasured([300, 200, 100]);
+    fireEvent.click(fastestFirst());
+    expect(names()).toEqual(['Server 2', 'Server 1', 'Server 0']);
+    fireEvent.click(row(2).getByRole('button', { name: '300ms', hidden: true }));
+    answer(models, 0, 50);
+    expect(names()).toEqual(['Server 0', 'Server 2', 'Server 1']);
+
+    fireEvent.click(testAll());
+    await advanceTo(1000);
+    for (const [index, ms] of [400, 20, 10].entries()) answer(models, index, ms);
+    // The rows stay where they were while the run lasts: they would move under the user's finger.
+    expect(names()).toEqual(['Server 0', 'Server 2', 'Server 1']);
+    await advanceTo(300 * 3 + 1600);
+    expect(names()).toEqual(['Server 2', 'Server 1', 'Server 0']);
+  });
+});
+
+describe('the progress of Test all', () => {
+  const progress = () => screen.queryByRole('progressbar', { name: 'Testing all servers', hidden: true });
+
+  it('counts the answers of the run and can be stopped', async () => {
+    const models = renderPage({ servers: servers(5) });
+    fireEvent.click(testAll());
+    expect(progress()).toHaveAttribute('aria-valuenow', '0');
+    expect(progress()).toHaveAttribute('aria-valuemax', '5');
+    expect(screen.getByText('0 of 5 tested')).toBeInTheDocument();
+
+    await advanceTo(650);
+    answer(models, 1, 80);
+    expect(progress()).toHaveAttribute('aria-valuetext', '1 of 5 tested');
+    expect(screen.getByText('1 of 5 tested')).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Stop', hidden: true }));
+    expect(progress()).toBeNull();
+    expect(testAll()).toBeEnabled();
+    await nextFrame();
+    // Rows never measured stop waiting; the one measuring still waits for its answer, which still shows.
+    expect([0, 1, 2, 3, 4].map(spinning)).toEqual([true, false, false, false, false]);
+    await advanceTo(5000);
+    expect(models.ping.addresses()).toEqual(['203.0.113.0', '203.0.113.1']);
+    answer(models, 0, 30);
+    expect(row(0).getByRole('button', { name: '30ms', hidden: true })).toBeInTheDocument();
+  });
+
+  it("a run started after a stop ends at its own time, not at the stopped one's", async () => {
+    renderPage({ servers: servers(5) });
+    fireEvent.click(testAll());
+    await advanceTo(100);
+    fireEvent.click(screen.getByRole('button', { name: 'Stop', hidden: true }));
+    await advanceTo(1000);
+    fireEvent.click(testAll());
+    // The first run would have ended at 300 × 5 + 1600 = 3100 ms.
+    await advanceTo(3200);
+    expect(progress()).not.toBeNull();
+    await advanceTo(1000 + 3100);
+    expect(progress()).toBeNull();
   });
 });

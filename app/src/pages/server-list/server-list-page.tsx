@@ -1,17 +1,21 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { useAppLanguage, useAppLocalizations } from '../../l10n/localizations-provider';
 import { useAppModel, useServerModel, useUserModel } from '../../models/model-hooks';
+import type { ServerListOrder } from '../../models/server-list-order';
 import { showShortToast } from '../../platform/toast';
 import { ServerListBody } from './server-list-body';
 import { ServerListHeader } from './server-list-header';
 import styles from './server-list-page.module.css';
+import { ServerListSearch } from './server-list-search';
 import { usePingDisplay } from './use-ping-display';
 import { useServerRefresh } from './use-server-refresh';
+import { useServerView } from './use-server-view';
 
 /**
- * The servers of the user's plan with their ping times: pull to fetch them again, test one or all, and (premium
- * users) pick the one the tunnel uses. The same in the bottom sheet, on its own route and as a home page.
- * Drawn from static styles with memoised parts, so that a ping result draws again only the rows.
+ * The servers of the user's plan with their ping times: search them, order them fastest first, pull to
+ * fetch them again, test one or all, and (premium users) pick the one the tunnel uses. The same in the
+ * bottom sheet, on its own route and as a home page. Drawn from static styles with memoised parts, so that
+ * a ping result draws again only the rows.
  */
 export function ServerListPage() {
   const appModel = useAppModel();
@@ -19,9 +23,19 @@ export function ServerListPage() {
   const userModel = useUserModel();
   const texts = useAppLocalizations().serverList;
   const language = useAppLanguage();
-  const hasServers = (serverModel.serverEntityList?.length ?? 0) > 0;
+  const [query, setQuery] = useState('');
+  const servers = serverModel.serverEntityList ?? [];
+  const hasServers = servers.length > 0;
   const pings = usePingDisplay(serverModel, userModel.userInfo?.port ?? 0);
   const refresh = useServerRefresh(serverModel, userModel, texts);
+  const view = useServerView({
+    servers,
+    language,
+    query,
+    order: serverModel.serverListOrder,
+    catalogueVersion: serverModel.version,
+    holdOrder: pings.progress !== null,
+  });
   const { premiumOnly } = texts;
   // The same function for every row and every render, so that rows are drawn again only for their own values.
   const select = useCallback(
@@ -38,6 +52,12 @@ export function ServerListPage() {
     },
     [appModel, serverModel, userModel, premiumOnly],
   );
+  const setOrder = useCallback(
+    (order: ServerListOrder) => {
+      serverModel.setServerListOrder(order);
+    },
+    [serverModel],
+  );
 
   return (
     <div className={styles.insets}>
@@ -46,13 +66,26 @@ export function ServerListPage() {
         <ServerListHeader
           title={texts.title}
           testAllLabel={texts.testAll}
-          pingingAll={pings.isPingingAll}
+          pingingAll={pings.progress !== null}
           hasServers={hasServers}
           onTestAll={pings.pingAll}
         />
+        {hasServers && (
+          <ServerListSearch
+            onQuery={setQuery}
+            order={serverModel.serverListOrder}
+            onOrder={setOrder}
+            found={view.found}
+            testing={pings.progress}
+            onStopTesting={pings.stopPingAll}
+            texts={texts}
+          />
+        )}
         <div className={styles.gap} />
         <ServerListBody
-          empty={!hasServers}
+          emptyText={hasServers ? (view.found === 0 ? texts.searchNoMatch : null) : texts.empty}
+          rows={view.rows}
+          layoutKey={view.layoutKey}
           language={language}
           marks={pings.marks}
           onPing={pings.startPing}

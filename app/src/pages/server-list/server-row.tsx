@@ -9,8 +9,11 @@ import styles from './server-row.module.css';
 export const serverRowHeight = 66;
 
 export interface ServerRowProps {
+  /** The server's position in the catalogue. */
   index: number;
-  /** How many rows the whole list has, for screen readers. */
+  /** The row's place in the list shown, from 0. */
+  place: number;
+  /** How many rows the list shown has, for screen readers. */
   setSize: number;
   /** Where the list places the row, in CSS pixels from its top. */
   offset: number;
@@ -34,15 +37,15 @@ export interface ServerRowProps {
  * only when one of its own values changes.
  */
 export const ServerRow = memo(function ServerRow(props: ServerRowProps) {
-  const { index, setSize, offset, serverName, countryCode, countryName, latencyMs } = props;
+  const { index, place, setSize, offset, serverName, countryCode, countryName, latencyMs } = props;
   const { selected, pinging, onSelect, onPing, texts } = props;
   return (
     <li
-      className={index > 0 ? styles.divided : styles.row}
+      className={place > 0 ? styles.divided : styles.row}
       style={{ transform: `translateY(${offset}px)` }}
       aria-setsize={setSize}
-      aria-posinset={index + 1}
-      data-index={index}
+      aria-posinset={place + 1}
+      data-index={place}
     >
       <div className={selected ? styles.selected : styles.surface}>
         <button

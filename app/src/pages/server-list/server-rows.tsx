@@ -1,13 +1,18 @@
 import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
-import { type FocusEvent, useCallback, useRef, useSyncExternalStore } from 'react';
+import { type FocusEvent, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { CountryNames } from '../../constant/country-names';
 import type { ServerListTexts } from '../../l10n/texts/server-list';
 import { useServerModel } from '../../models/model-hooks';
+import type { ServerModel } from '../../models/server-model';
 import type { PingMarks } from './ping-marks';
 import { ServerRow, serverRowHeight } from './server-row';
 import styles from './server-rows.module.css';
 
 export interface ServerRowsProps {
+  /** The catalogue positions to show, in order; null: the whole catalogue as it is. */
+  rows: readonly number[] | null;
+  /** Changes when the search or the order does: the list then starts again from its top. */
+  layoutKey: string;
   language: string;
   marks: PingMarks;
   onPing: (index: number) => void;
@@ -25,7 +30,18 @@ function rowHeight(index: number): number {
   return index === 0 ? serverRowHeight : serverRowHeight + 1;
 }
 
-/** The row that holds `element`, from its index mark. */
+/**
+ * The catalogue position of the server the tunnel is pointed at, -1 with no pick: a row is ticked for the
+ * server picked, not for whatever server holds a stored position.
+ */
+function pickedIndexOf(serverModel: ServerModel): number {
+  const picked = serverModel.selectServerEntity;
+  const index = serverModel.selectServerIndex;
+  const atIndex = serverModel.serverEntityList?.[index];
+  return picked !== undefined && atIndex?.serverName === picked.serverName ? index : -1;
+}
+
+/** The row that holds `element`, from its place mark. */
 function rowIndexOf(element: EventTarget | null): number | null {
   const row = element instanceof Element ? element.closest<HTMLElement>('li[data-index]') : null;
   const index = Number(row?.dataset.index);
@@ -33,16 +49,18 @@ function rowIndexOf(element: EventTarget | null): number | null {
 }
 
 /**
- * The catalogue's servers as a list that draws only the rows in view and a margin on each side; it follows
- * the catalogue and the ping marks itself. Screen readers are told each row's place in the whole list; the
- * row that has the keyboard focus stays drawn wherever the list is scrolled, and the keyboard reaches the
- * next row because the margin is drawn.
+ * The catalogue's servers, or those of `rows`, as a list that draws only the rows in view and a margin on
+ * each side; it follows the catalogue and the ping marks itself. Screen readers are told each row's place
+ * in the list shown; the row that has the keyboard focus stays drawn wherever the list is scrolled, and
+ * the keyboard reaches the next row because the margin is drawn.
  */
-export function ServerRows({ language, marks, onPing, onSelect, texts, scroller }: ServerRowsProps) {
+export function ServerRows(props: ServerRowsProps) {
+  const { rows, layoutKey, language, marks, onPing, onSelect, texts, scroller } = props;
   const serverModel = useServerModel();
   useSyncExternalStore(marks.subscribe, marks.getVersion);
   const servers = serverModel.serverEntityList ?? [];
-  const selectedIndex = serverModel.selectServerIndex;
+  const shown = rows?.length ?? servers.length;
+  const pickedIndex = pickedIndexOf(serverModel);
   const focusedRow = useRef<number | null>(null);
   const rangeExtractor = useCallback((range: Range) => {
     const indexes = defaultRangeExtractor(range);
@@ -53,12 +71,16 @@ export function ServerRows({ language, marks, onPing, onSelect, texts, scroller 
   // The app is not built with the React compiler; the virtualizer renders this component again itself.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
-    count: servers.length,
+    count: shown,
     getScrollElement: () => scroller,
     estimateSize: rowHeight,
     overscan: overscanRows,
     rangeExtractor,
   });
+  // Another search or order: the list starts again from its first row.
+  useEffect(() => {
+    if (scroller !== null) scroller.scrollTop = 0;
+  }, [scroller, layoutKey]);
   const onFocus = (event: FocusEvent) => {
     focusedRow.current = rowIndexOf(event.target);
   };
@@ -73,21 +95,23 @@ export function ServerRows({ language, marks, onPing, onSelect, texts, scroller 
       onFocus={onFocus}
       onBlur={onBlur}
     >
-      {virtualizer.getVirtualItems().map(({ index, start }) => {
+      {virtualizer.getVirtualItems().map(({ index: place, start }) => {
+        const index = rows === null ? place : (rows[place] ?? -1);
         const server = servers[index];
         if (server === undefined) return null;
         return (
           <ServerRow
-            // Positions are the rows' identity: the selection and the ping marks are kept by position.
+            // Catalogue positions are the rows' identity: the ping marks are kept by position.
             key={index}
             index={index}
-            setSize={servers.length}
+            place={place}
+            setSize={shown}
             offset={start}
             serverName={server.serverName}
             countryCode={server.countryCode}
             countryName={CountryNames.of(server.countryCode, language)}
             latencyMs={server.latency}
-            selected={index === selectedIndex}
+            selected={index === pickedIndex}
             pinging={marks.isPinging(index, server.latency)}
             onSelect={onSelect}
             onPing={onPing}

@@ -3,6 +3,7 @@ import type { ServerEntity } from '../../entity/server-entity';
 import type { ServerModel } from '../../models/server-model';
 import { useStillShown } from '../../widgets/use-still-shown';
 import { PingMarks } from './ping-marks';
+import type { TestAllProgress } from './server-list-progress';
 
 /** How long a row shows its spinner after a single ping, unless the answer comes sooner. */
 export const singlePingWindowMs = 1600;
@@ -21,12 +22,24 @@ export interface PingDisplay {
   /** The rows' marks; a row spins while `marks.isPinging(index, its server's latency)`. The rows listen to
    * them, not the screen. */
   readonly marks: PingMarks;
-  /** "Test all" runs: its icon turns and it takes no taps. */
-  readonly isPingingAll: boolean;
+  /** How far "Test all" has come while it runs; null when it does not. */
+  readonly progress: TestAllProgress | null;
   /** Measures one row again, unless it is measuring already. Stable for the life of the screen. */
   readonly startPing: (index: number) => void;
   /** Measures every row in turn, unless that is under way already. Stable for the life of the screen. */
   readonly pingAll: () => void;
+  /**
+   * Stops "Test all": no further server is measured and the rows still waiting for theirs stop
+   * spinning; answers already on their way still show. Stable for the life of the screen.
+   */
+  readonly stopPingAll: () => void;
+}
+
+/** One "Test all", from the tap to its end or its stop. */
+interface PingAllRun {
+  readonly stopper: AbortController;
+  readonly total: number;
+  done: number;
 }
 
 function serversOf(serverModel: ServerModel): readonly ServerEntity[] {
@@ -39,8 +52,8 @@ function serversOf(serverModel: ServerModel): readonly ServerEntity[] {
  */
 export function usePingDisplay(serverModel: ServerModel, port: number): PingDisplay {
   const [marks] = useState(() => new PingMarks());
-  const [isPingingAll, setPingingAll] = useState(false);
-  const pingingAllRef = useRef(false);
+  const [progress, setProgress] = useState<TestAllProgress | null>(null);
+  const runRef = useRef<PingAllRun | null>(null);
   const portRef = useRef(port);
   const stillShown = useStillShown();
 
@@ -73,18 +86,25 @@ export function usePingDisplay(serverModel: ServerModel, port: number): PingDisp
     [marks, serverModel],
   );
 
+  const endRun = useCallback((run: PingAllRun) => {
+    if (runRef.current !== run) return;
+    runRef.current = null;
+    setProgress(null);
+  }, []);
+
   const pingAll = useCallback(() => {
     const servers = serversOf(serverModel);
-    if (servers.length === 0 || pingingAllRef.current) return;
-    pingingAllRef.current = true;
-    setPingingAll(true);
+    if (servers.length === 0 || runRef.current !== null) return;
+    const run: PingAllRun = { stopper: new AbortController(), total: servers.length, done: 0 };
+    runRef.current = run;
+    setProgress({ done: 0, total: run.total });
     const startedAt = Date.now();
     const baselines = servers.map((server) => server.latency);
     // The rows turn to spinners in a task of their own: drawing them in the tap's task as well would make
     // the tap one long task. Their windows and baselines still date from the tap, so an answer that comes
     // first is not taken for the start.
     setTimeout(() => {
-      if (!stillShown()) return;
+      if (!stillShown() || run.stopper.signal.aborted) return;
       const late = Date.now() - startedAt;
       marks.mark(
         baselines.slice(0, serversOf(serverModel).length).map((baseline, index) => ({
@@ -96,12 +116,25 @@ export function usePingDisplay(serverModel: ServerModel, port: number): PingDisp
     });
     // Not kept with the row marks: it outlives the screen, and only acts while the screen is shown.
     setTimeout(() => {
-      if (!stillShown()) return;
-      pingingAllRef.current = false;
-      setPingingAll(false);
+      if (stillShown()) endRun(run);
     }, pingAllDurationMs(servers.length));
-    void serverModel.pingAll(portRef.current);
-  }, [marks, stillShown, serverModel]);
+    const onAnswer = () => {
+      if (runRef.current !== run || !stillShown()) return;
+      run.done = Math.min(run.total, run.done + 1);
+      setProgress({ done: run.done, total: run.total });
+    };
+    void serverModel.pingAll(portRef.current, { signal: run.stopper.signal, onAnswer }).then((started) => {
+      // Stopped: the rows that were never measured stop waiting for an answer.
+      if (run.stopper.signal.aborted && stillShown()) marks.dropFrom(started);
+    });
+  }, [marks, stillShown, serverModel, endRun]);
 
-  return { marks, isPingingAll, startPing, pingAll };
+  const stopPingAll = useCallback(() => {
+    const run = runRef.current;
+    if (run === null) return;
+    run.stopper.abort();
+    endRun(run);
+  }, [endRun]);
+
+  return { marks, progress, startPing, pingAll, stopPingAll };
 }

@@ -9,7 +9,7 @@ const repositoryRoot = join(import.meta.dirname, '..', '..', '..', '..');
 export interface DevBackendOptions {
   /** Folder for the database file. */
   dbFolder: string;
-  /** The origin the app is served from, let in by the backend. */
+  /** The origins the app is served from, comma-separated, let in by the backend. */
   appOrigin: string;
   /** The port to listen on; a free one when left out. */
   port?: number;

@@ -1,2 +1,3 @@
 export { PingBadge, type PingBadgeProps } from './ping-badge';
+export { isPingTimeout } from './ping-level';
 export { PingText, type PingTextProps } from './ping-text';

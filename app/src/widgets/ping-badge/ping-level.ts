@@ -29,9 +29,14 @@ function levelColors(wholeMs: number): PingColors {
   return PingLevelColors.slow;
 }
 
+/** Whether a ping time of `latencyMs` reads as a time-out. */
+export function isPingTimeout(latencyMs: number): boolean {
+  return Math.trunc(latencyMs / 1000) > timeoutAfterWholeSeconds;
+}
+
 /** What a ping time of `latencyMs` reads as, and in which colour. */
 export function pingLevelOf(latencyMs: number, texts: PingTexts): PingLevel {
-  if (Math.trunc(latencyMs / 1000) > timeoutAfterWholeSeconds) {
+  if (isPingTimeout(latencyMs)) {
     return { text: texts.pingTimeout, ...PingLevelColors.slow };
   }
   const wholeMs = Math.trunc(latencyMs);
