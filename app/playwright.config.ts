@@ -36,6 +36,8 @@ export default defineConfig({
         DB_PATH: process.env.E2E_DB_PATH,
         DEV_ROUTES: '1',
         CORS_ORIGINS: appUrl,
+        // A zone of its own, unlike the browser's, so that no test can lean on the two agreeing.
+        TZ: process.env.E2E_BACKEND_TZ ?? 'America/Sao_Paulo',
         // A cheaper password hash keeps parallel sign-ups quick; production strength is the default.
         SCRYPT_LOG_N: '12',
         // Every test signs up and logs in from this one machine, in parallel: the caps per client would

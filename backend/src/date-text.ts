@@ -1,8 +1,13 @@
-// Date-times travel as "yyyy-MM-dd HH:mm:ss" without a zone, and the app reads them as device-local
-// time. The backend writes them in its own process's local time; in development the app and the
-// backend share one machine, so both sides mean the same instant.
+// Date-times travel as "yyyy-MM-dd HH:mm:ss" without a zone, in the backend's own process's local
+// time, as the app has always read them. Since a phone is often in another zone than the backend, each
+// such text travels with the same instant as whole seconds since the epoch, which the app decides by.
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** Whole seconds since the epoch, any fraction dropped. */
+export function epochSecondsOf(epochMs: number): number {
+  return Math.floor(epochMs / 1000);
+}
 
 export function formatLocalDateTime(epochMs: number): string {
   const date = new Date(epochMs);

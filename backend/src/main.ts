@@ -14,6 +14,9 @@
  *   WEBSITE_URL                base of the one-time log-in links (default https://nimbvpn.example)
  *   ACCESS_TOKEN_TTL_SECONDS   life of an access token (default 900)
  *   REFRESH_TOKEN_TTL_SECONDS  life of a refresh token (default 2592000, 30 days)
+ *   REFRESH_REUSE_LEEWAY_SECONDS  a spent refresh token presented again this soon gets the same new
+ *                              pair (its answer was lost), not a revocation (default 60)
+ *   TOKEN_PRUNE_INTERVAL_SECONDS  how often ended tokens and sessions are deleted (default 3600)
  *   SCRYPT_LOG_N               log2 of the scrypt cost for new password hashes (default 17)
  *   DEV_USER_PASSWORD          password of accounts that POST /dev/users creates (default nimbdev123)
  *   CODE_DIGEST_SECRET         at least 32 characters keying the stored digests of mailed codes; required
@@ -30,6 +33,9 @@
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { codeDigestSecretOf } from './auth/code-digest-secret';
+import { scheduleTokenPruning } from './auth/token-pruning';
+import { TokenService } from './auth/token-service';
+import { systemClock } from './clock';
 import { openDatabase } from './db/database';
 import { settingsFromEnv, type Settings } from './settings';
 
@@ -50,6 +56,10 @@ function readSettings(): Settings {
 const settings = readSettings();
 const db = openDatabase(settings.dbPath);
 const app = createApp(db, settings);
+const stopPruning = scheduleTokenPruning(
+  new TokenService(db, systemClock, settings),
+  settings.tokenPruneIntervalSeconds,
+);
 
 const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port: settings.port }, (info) => {
   const devNote = settings.devRoutes ? ' (dev routes on: mailed codes are printed here)' : '';
@@ -61,6 +71,7 @@ server.on('error', (error: Error) => {
 
 // Requests still waiting on a fault's delay are dropped: nothing they hold needs finishing.
 function stop(): void {
+  stopPruning();
   server.close();
   db.close();
   process.exit(0);

@@ -31,6 +31,10 @@ export interface Settings {
   websiteUrl: string;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
+  /** A spent refresh token presented again this soon gets the same successor pair, not a revocation. */
+  refreshReuseLeewaySeconds: number;
+  /** How often ended tokens and sessions are pruned from the database. */
+  tokenPruneIntervalSeconds: number;
   /** log2 of the scrypt cost N for new password hashes. */
   scryptLogN: number;
   /** Password of accounts that POST /dev/users creates without one. */
@@ -115,6 +119,10 @@ const environment = z
     // A stolen access token cannot be revoked before it expires: keep it short.
     ACCESS_TOKEN_TTL_SECONDS: wholeNumber(1, 3600, 15 * 60),
     REFRESH_TOKEN_TTL_SECONDS: wholeNumber(1, 90 * day, 30 * day),
+    // Long enough for an answer that arrived after the app gave up (10 s); short, since within it a
+    // copied token shares the session instead of ending it.
+    REFRESH_REUSE_LEEWAY_SECONDS: wholeNumber(0, 600, 60),
+    TOKEN_PRUNE_INTERVAL_SECONDS: wholeNumber(1, day, 3600),
     SCRYPT_LOG_N: wholeNumber(scryptFloorWithDevRoutes, 20, 17),
     DEV_USER_PASSWORD: z.string().min(6).default('nimbdev123'),
     CODE_DIGEST_SECRET: z.string().min(minimumSecretLength).optional(),
@@ -159,6 +167,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
     websiteUrl: read.WEBSITE_URL,
     accessTokenTtlSeconds: read.ACCESS_TOKEN_TTL_SECONDS,
     refreshTokenTtlSeconds: read.REFRESH_TOKEN_TTL_SECONDS,
+    refreshReuseLeewaySeconds: read.REFRESH_REUSE_LEEWAY_SECONDS,
+    tokenPruneIntervalSeconds: read.TOKEN_PRUNE_INTERVAL_SECONDS,
     scryptLogN: read.SCRYPT_LOG_N,
     devUserPassword: read.DEV_USER_PASSWORD,
     codeDigestSecret: read.CODE_DIGEST_SECRET,

@@ -3,6 +3,8 @@ import { backendUrl } from '../ports';
 
 export interface DevUserChanges {
   plan?: string;
+  /** The subscription's end, as the backend reads it ("yyyy-MM-dd HH:mm:ss" in its zone, or ISO with a zone). */
+  expire_date?: string;
   /** The zone whose servers the account is given. */
   u_zone?: number;
   restriction?: { code: string; message: string; action: string | null } | null;

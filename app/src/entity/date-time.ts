@@ -2,6 +2,7 @@
 // times, whole seconds since the epoch for plan times.
 import { isValid, parseISO } from 'date-fns';
 import { EntityFormatError, EntityRangeError } from './entity-errors';
+import { optionalInt, type JsonMap } from './json-reader';
 
 // A date, "T" or a blank, a time with optional seconds and fraction, and an optional zone; no zone means
 // local time. parseISO alone would also take a bare year or a week date, which are no date-times.
@@ -39,4 +40,18 @@ export function dateFromEpochSeconds(seconds: number, field: string): Date {
 /** Whole seconds since the epoch, any fraction dropped. */
 export function epochSecondsOf(date: Date): number {
   return Math.trunc(date.getTime() / 1000);
+}
+
+/** The instant of whole epoch seconds under `key`, or null when absent or null. */
+export function optionalEpochSeconds(map: JsonMap, key: string): Date | null {
+  const seconds = optionalInt(map, key);
+  return seconds === null ? null : dateFromEpochSeconds(seconds, key);
+}
+
+/**
+ * `{ [key]: whole epoch seconds }`, or nothing for no instant: an added key that a record without it
+ * does not grow, so records of a backend that sends no instants write back as they came.
+ */
+export function epochSecondsEntry(key: string, date: Date | null): Record<string, number> {
+  return date === null ? {} : { [key]: epochSecondsOf(date) };
 }

@@ -33,6 +33,22 @@ describe('LoginEntity', () => {
     expect(login.toJson()).toBe(JSON.stringify(complete));
   });
 
+  it('reads the instants, which name their own moment whatever the texts say, and writes them back last', () => {
+    const withInstants = {
+      ...complete,
+      access_token_expire_at: 1_741_057_567,
+      refresh_token_expire_at: 1_743_735_967,
+    };
+    const login = LoginEntity.fromMap(withInstants);
+    expect(login.accessTokenExpireAt?.toISOString()).toBe('2025-03-04T03:06:07.000Z');
+    expect(login.refreshTokenExpireAt?.getTime()).toBe(1_743_735_967_000);
+    expect(login.toJson()).toBe(JSON.stringify(withInstants));
+    expect(LoginEntity.fromMap({ ...complete, access_token_expire_at: null }).accessTokenExpireAt).toBeNull();
+    expect(() => LoginEntity.fromMap({ ...complete, access_token_expire_at: '1741057567' })).toThrow(
+      'access_token_expire_at',
+    );
+  });
+
   it.each([
     ['access_token', undefined, 'field-missing'],
     ['access_token', null, 'field-missing'],

@@ -1,4 +1,5 @@
-import { formatDateTime, parseDateTime } from './date-time';
+import { epochSecondsEntry, formatDateTime, optionalEpochSeconds, parseDateTime } from './date-time';
+import { EntityTypeError } from './entity-errors';
 import { optionalText, requireInt64, requireText, type JsonMap, type JsonObject } from './json-reader';
 import { JsonRecord } from './json-record';
 
@@ -10,6 +11,9 @@ export interface LoginEntityFields {
   refreshTokenType: string;
   refreshTokenExpireTime: Date | null;
   userId: bigint;
+  /** The same expiry as an instant, when the backend sends one: it decides over the text. */
+  accessTokenExpireAt: Date | null;
+  refreshTokenExpireAt: Date | null;
 }
 
 /** The token pair that log-in and token refresh answer with. */
@@ -21,6 +25,8 @@ export class LoginEntity extends JsonRecord implements LoginEntityFields {
   readonly refreshTokenType: string;
   readonly refreshTokenExpireTime: Date | null;
   readonly userId: bigint;
+  readonly accessTokenExpireAt: Date | null;
+  readonly refreshTokenExpireAt: Date | null;
 
   constructor(fields: LoginEntityFields) {
     super();
@@ -31,6 +37,8 @@ export class LoginEntity extends JsonRecord implements LoginEntityFields {
     this.refreshTokenType = fields.refreshTokenType;
     this.refreshTokenExpireTime = fields.refreshTokenExpireTime;
     this.userId = fields.userId;
+    this.accessTokenExpireAt = fields.accessTokenExpireAt;
+    this.refreshTokenExpireAt = fields.refreshTokenExpireAt;
   }
 
   static fromMap(map: JsonMap): LoginEntity {
@@ -42,6 +50,8 @@ export class LoginEntity extends JsonRecord implements LoginEntityFields {
       refreshTokenType: requireText(map, 'refresh_token_type'),
       refreshTokenExpireTime: readExpiry(map, 'refresh_token_expire_time'),
       userId: requireInt64(map, 'user_id'),
+      accessTokenExpireAt: optionalEpochSeconds(map, 'access_token_expire_at'),
+      refreshTokenExpireAt: optionalEpochSeconds(map, 'refresh_token_expire_at'),
     });
   }
 
@@ -54,8 +64,19 @@ export class LoginEntity extends JsonRecord implements LoginEntityFields {
       refresh_token_type: this.refreshTokenType,
       refresh_token_expire_time: writeExpiry(this.refreshTokenExpireTime),
       user_id: this.userId,
+      ...epochSecondsEntry('access_token_expire_at', this.accessTokenExpireAt),
+      ...epochSecondsEntry('refresh_token_expire_at', this.refreshTokenExpireAt),
     };
   }
+}
+
+/** The record's access expiry; a record without one cannot sign anybody in (a type error). */
+export function requireAccessExpiry(login: LoginEntity): Date {
+  const accessExpiry = login.accessTokenExpireTime;
+  if (accessExpiry === null) {
+    throw new EntityTypeError('field-missing', 'access_token_expire_time', 'a date-time');
+  }
+  return accessExpiry;
 }
 
 function readExpiry(map: JsonMap, key: string): Date | null {

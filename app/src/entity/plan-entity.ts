@@ -1,4 +1,4 @@
-import { dateFromEpochSeconds, epochSecondsOf } from './date-time';
+import { epochSecondsOf, optionalEpochSeconds } from './date-time';
 import {
   optionalInt,
   optionalInt64,
@@ -97,8 +97,8 @@ export class PlanEntity extends JsonRecord implements PlanEntityFields {
       threeYearPrice: optionalInt(map, 'three_year_price'),
       onetimePrice: optionalInt(map, 'onetime_price'),
       resetPrice: optionalInt64(map, 'reset_price'),
-      createdAt: readEpochSeconds(map, 'created_at'),
-      updatedAt: readEpochSeconds(map, 'updated_at'),
+      createdAt: optionalEpochSeconds(map, 'created_at'),
+      updatedAt: optionalEpochSeconds(map, 'updated_at'),
     });
   }
 
@@ -144,9 +144,4 @@ export function planEntityFromList(
     }
   });
   return plans;
-}
-
-function readEpochSeconds(map: JsonMap, key: string): Date | null {
-  const seconds = optionalInt(map, key);
-  return seconds === null ? null : dateFromEpochSeconds(seconds, key);
 }

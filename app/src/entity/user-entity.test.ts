@@ -29,6 +29,14 @@ describe('UserEntity', () => {
     expect(Object.keys(user.toMap())).toEqual(Object.keys(complete));
   });
 
+  it('reads the subscription end as an instant too, written back last, and without one as none', () => {
+    const withInstant = { ...complete, expire_at: 1_893_456_000 };
+    const user = UserEntity.fromMap(withInstant);
+    expect(user.expireAt?.toISOString()).toBe('2030-01-01T00:00:00.000Z');
+    expect(user.toJson()).toBe(JSON.stringify(withInstant));
+    expect(UserEntity.fromMap(complete).expireAt).toBeNull();
+  });
+
   it.each(Object.entries(complete).filter(([key]) => key !== 'restriction'))(
     'refuses a record whose required %s is absent, null or of the wrong type',
     (key, original) => {

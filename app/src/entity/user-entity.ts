@@ -1,3 +1,4 @@
+import { epochSecondsEntry, optionalEpochSeconds } from './date-time';
 import {
   requireInt,
   requireInt64,
@@ -26,6 +27,8 @@ export interface UserEntityFields {
   passwd: string;
   expireDate: string;
   restriction: RestrictionEntity | null;
+  /** The subscription's end as an instant, when the backend sends one: it decides over the text. */
+  expireAt: Date | null;
 }
 
 /** A TCP/UDP port number. */
@@ -50,6 +53,7 @@ export class UserEntity extends JsonRecord implements UserEntityFields {
   readonly passwd: string;
   readonly expireDate: string;
   readonly restriction: RestrictionEntity | null;
+  readonly expireAt: Date | null;
 
   constructor(fields: UserEntityFields) {
     super();
@@ -68,6 +72,7 @@ export class UserEntity extends JsonRecord implements UserEntityFields {
     this.passwd = fields.passwd;
     this.expireDate = fields.expireDate;
     this.restriction = fields.restriction;
+    this.expireAt = fields.expireAt;
   }
 
   static fromMap(map: JsonMap): UserEntity {
@@ -87,6 +92,7 @@ export class UserEntity extends JsonRecord implements UserEntityFields {
       passwd: requireText(map, 'passwd'),
       expireDate: requireText(map, 'expire_date'),
       restriction: RestrictionEntity.fromMapOrNull(valueOf(map, 'restriction')),
+      expireAt: optionalEpochSeconds(map, 'expire_at'),
     });
   }
 
@@ -112,6 +118,7 @@ export class UserEntity extends JsonRecord implements UserEntityFields {
       passwd: this.passwd,
       expire_date: this.expireDate,
       restriction: this.restriction?.toMap() ?? null,
+      ...epochSecondsEntry('expire_at', this.expireAt),
     };
   }
 }

@@ -1,5 +1,6 @@
 import { languageCodeOf } from './locale-resolution';
 import { contactTexts } from './texts/contact';
+import { failureTexts } from './texts/failures';
 import { homeTexts } from './texts/home';
 import { homeCardsTexts } from './texts/home-cards';
 import { loginTexts } from './texts/login';
@@ -26,6 +27,7 @@ const screenTexts = {
   contact: contactTexts,
   plan: planTexts,
   webView: webViewTexts,
+  failures: failureTexts,
 };
 
 type ScreenTextsTable = typeof screenTexts;

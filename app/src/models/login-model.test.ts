@@ -91,8 +91,20 @@ describe('LoginModel.login', () => {
       envelope(userRecord),
       {
         code: 500,
-        message: 'An unexpected error occurred',
+        message: null,
         data: expect.stringContaining('access_token_expire_time') as unknown,
+        reason: 'unreachable',
+      },
+    ],
+    [
+      'answered with a portal page',
+      { text: '<html>Sign in to the Wi-Fi</html>', contentType: 'text/html' },
+      envelope(userRecord),
+      {
+        code: 500,
+        message: null,
+        data: expect.stringContaining('UnreadableAnswerError') as unknown,
+        reason: 'unreachable',
       },
     ],
     [
@@ -101,8 +113,9 @@ describe('LoginModel.login', () => {
       { hang: true },
       {
         code: 500,
-        message: 'An unexpected error occurred',
+        message: null,
         data: expect.stringContaining('timeout') as unknown,
+        reason: 'unreachable',
       },
     ],
   ])('answers a log-in %s with the error', async (_label, loginReply, userReply, error) => {
@@ -143,6 +156,7 @@ describe('LoginModel.login', () => {
       [
         PreferenceKeys.accessToken,
         PreferenceKeys.accessTokenExpireTime,
+        PreferenceKeys.accessTokenExpireAt,
         PreferenceKeys.refreshToken,
         PreferenceKeys.refreshTokenExpireTime,
         PreferenceKeys.userInfo,
@@ -188,18 +202,16 @@ const codeActions = [
     path: paths.register,
     act: () => loginModel.register('a@gmail.com', 'pw', '123456'),
     sent: { email: 'a@gmail.com', password: 'pw', verification_code: '123456' },
-    missingDataMessage: 'An unexpected error occurred during registration: ',
   },
   {
     name: 'sendVerificationCode',
     path: paths.sendCode,
     act: () => loginModel.sendVerificationCode('a@gmail.com', 'zh'),
     sent: { email: 'a@gmail.com', language: 'zh' },
-    missingDataMessage: 'An unexpected error occurred while sending the verification code: ',
   },
 ];
 
-describe.each(codeActions)('LoginModel.$name', ({ path, act, sent, missingDataMessage }) => {
+describe.each(codeActions)('LoginModel.$name', ({ path, act, sent }) => {
   it.each<[string, Reply, LoginModelResult]>([
     ['a result of "OK"', envelope({ code: 'OK', msg: 'Done' }), { success: true }],
     [
@@ -224,12 +236,15 @@ describe.each(codeActions)('LoginModel.$name', ({ path, act, sent, missingDataMe
     expect(userModel.hasLogin).toBe(false);
   });
 
-  it('answers an answer without data with the service error', async () => {
-    fixture.server.route(path, () => envelope(undefined));
-    const result = await act();
-    expect(result).toStrictEqual({
+  it.each<[string, Reply]>([
+    ['an answer without data', envelope(undefined)],
+    ['a portal page', { text: '<html>Sign in to the Wi-Fi</html>', contentType: 'text/html' }],
+    ['a gateway failure', { status: 502, text: 'Bad gateway' }],
+  ])('answers %s as a backend that could not be reached, without its text', async (_label, reply) => {
+    fixture.server.route(path, () => reply);
+    expect(await act()).toStrictEqual({
       success: false,
-      error: { code: 500, message: expect.stringMatching(`^${missingDataMessage}`) as unknown, data: null },
+      error: { code: 500, message: null, data: expect.any(String) as unknown, reason: 'unreachable' },
     });
   });
 
@@ -237,7 +252,7 @@ describe.each(codeActions)('LoginModel.$name', ({ path, act, sent, missingDataMe
     createModels(new BrokenUserService(fixture.http));
     expect(await act()).toStrictEqual({
       success: false,
-      error: { code: 500, message: null, data: 'TypeError: broken' },
+      error: { code: 500, message: null, data: 'TypeError: broken', reason: 'unexpected' },
     });
   });
 });

@@ -1,9 +1,15 @@
 // Log-in, registration and the mailed verification code for the log-in and sign-up screens. Every
 // action answers with a result; no error reaches the screen.
+import { EntityFormatError, EntityRangeError, EntityTypeError } from '../entity/entity-errors';
 import type { RegisterEntity } from '../entity/register-entity';
 import type { UserEntity } from '../entity/user-entity';
 import { ApiException } from '../exceptions/api-exception';
+import { UnreadableAnswerError } from '../exceptions/unreadable-answer-error';
+import { isBackendRefusal } from '../service/failure-conversion';
 import { UserService } from '../service/user-service';
+import { debugLog } from '../utils/debug-log';
+import { isClientError } from '../utils/http-util';
+import { SessionNotStoredError } from '../utils/shared-preferences-util';
 import { BaseModel } from './base-model';
 import type { UserModel } from './user-model';
 
@@ -11,16 +17,21 @@ import type { UserModel } from './user-model';
 export const unexpectedErrorCode = 500;
 /** `code` of a registration or code-sending answer whose result is not "OK". */
 export const resultNotOkCode = 800;
-/** `message` of an unexpected log-in error; screens show their own text for it. */
-export const unexpectedLoginMessage = 'An unexpected error occurred';
+/**
+ * Why an action failed when the backend did not say: it could not be reached or read (`unreachable`),
+ * the device could not store the session (`notStored`), or anything else (`unexpected`).
+ */
+export type LoginFailureReason = 'unreachable' | 'notStored' | 'unexpected';
 
 export interface LoginModelError {
   /** The ApiException's code, `resultNotOkCode`, or `unexpectedErrorCode`. */
   code: number;
-  /** The backend's message; null for an unexpected error of registration or code sending. */
+  /** The backend's message; null when the backend did not say why, and screens show their own text. */
   message: string | null;
   /** The ApiException's data, or the text form of an unexpected error; absent for a result not "OK". */
   data?: unknown;
+  /** Set when the backend did not say why. */
+  reason?: LoginFailureReason;
 }
 
 export type LoginModelFailure = { success: false; error: LoginModelError };
@@ -46,14 +57,13 @@ export class LoginModel extends BaseModel {
     try {
       const login = await this._userService.login({ email, password });
       const user = await this._userService.info({ access_token: login.accessToken }, { unstored: true });
-      this._userModel.setToken(login);
-      this._userModel.setUserInfo(user);
-      // The screen leaves for home on success: the session must survive a restart from that moment on.
-      await this._userModel.whenStored();
+      // The screen leaves for home on success: the session must survive a restart from that moment on,
+      // so it is stored whole before the answer, or the log-in fails with nothing kept.
+      await this._userModel.signIn(login, user);
       this.notifyListeners();
       return { success: true, user };
     } catch (error) {
-      return failure(error, unexpectedLoginMessage);
+      return failure(error);
     }
   }
 
@@ -76,16 +86,33 @@ async function resultOf(request: () => Promise<RegisterEntity>): Promise<LoginMo
     if (answer.code === 'OK') return { success: true };
     return { success: false, error: { code: resultNotOkCode, message: answer.msg } };
   } catch (error) {
-    return failure(error, null);
+    return failure(error);
   }
 }
 
-function failure(error: unknown, unexpectedMessage: string | null): LoginModelFailure {
-  if (error instanceof ApiException) {
+function failure(error: unknown): LoginModelFailure {
+  if (error instanceof ApiException && isBackendRefusal(error)) {
     return { success: false, error: { code: error.code, message: error.message, data: error.data } };
   }
+  // Class names and stack texts are for the debug log only; the screen says what the user can do.
+  const cause: unknown = error instanceof ApiException ? (error.cause ?? error) : error;
+  debugLog(`the action failed: ${cause instanceof Error ? (cause.stack ?? String(cause)) : String(cause)}`);
   return {
     success: false,
-    error: { code: unexpectedErrorCode, message: unexpectedMessage, data: String(error) },
+    error: { code: unexpectedErrorCode, message: null, data: String(cause), reason: reasonOf(error) },
   };
+}
+
+function reasonOf(error: unknown): LoginFailureReason {
+  if (error instanceof SessionNotStoredError) return 'notStored';
+  // The log-in wrappers turn every failure to reach or read the backend into an ApiException; the
+  // record request passes the client's own error on. A record that cannot be read is an answer that
+  // cannot be read.
+  const notReached =
+    error instanceof ApiException || isClientError(error) || error instanceof UnreadableAnswerError;
+  const unreadable =
+    error instanceof EntityTypeError ||
+    error instanceof EntityFormatError ||
+    error instanceof EntityRangeError;
+  return notReached || unreadable ? 'unreachable' : 'unexpected';
 }

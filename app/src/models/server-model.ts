@@ -124,10 +124,14 @@ export class ServerModel extends BaseModel {
   setServerEntityList(list: ServerEntity[]): void {
     carryPingsOver(this.serverEntityList, list);
     this.serverEntityList = list;
-    unawaited(
-      this._preferences.setList(PreferenceKeys.serverNode, list),
-      `saving ${PreferenceKeys.serverNode}`,
-    );
+    // A list the store cannot take is not cached at all, rather than crowd out the session.
+    const caching = this._preferences
+      .setList(PreferenceKeys.serverNode, list)
+      .catch(async (error: unknown) => {
+        await this._preferences.remove(PreferenceKeys.serverNode);
+        throw error;
+      });
+    unawaited(caching, `saving ${PreferenceKeys.serverNode}`);
     this._followPick();
   }
 

@@ -1,7 +1,6 @@
 // The signed-in user: tokens and their expiry, the user record, start-up sign-in and sign-out.
-import { formatDateTime, parseDateTime } from '../entity/date-time';
-import { EntityTypeError } from '../entity/entity-errors';
-import type { LoginEntity } from '../entity/login-entity';
+import { formatDateTime } from '../entity/date-time';
+import { requireAccessExpiry, type LoginEntity } from '../entity/login-entity';
 import { UserEntity } from '../entity/user-entity';
 import { Application } from '../router/application';
 import { UserService } from '../service/user-service';
@@ -47,7 +46,6 @@ export class UserModel extends BaseModel {
   hasLogin = false;
   /** The user-record refresh in flight, shared by every caller while it runs. */
   private _refreshUserInfoFuture: Promise<boolean> | null = null;
-  private _lastWrite: Promise<void> = Promise.resolve();
   private readonly _prefs: SharedPreferencesUtil;
   private readonly _credentials: RememberedPassword;
   private readonly _renewalGate: RenewalGate;
@@ -89,8 +87,9 @@ export class UserModel extends BaseModel {
     }
     if (accessToken === '' || expireTime === '') return;
 
-    // An expiry that is no date-time cannot prove the token fresh: renew it like an expired one.
-    if (Date.now() < expiryMillis(expireTime)) {
+    // Judged by the stored instant when there is one, so the phone's zone does not change the verdict;
+    // an expiry that is no date-time cannot prove the token fresh: renew it like an expired one.
+    if (!(await this._prefs.hasAccessTokenExpired())) {
       // Tokens without a record are what a log-in that failed half-way leaves: treat the session as
       // unusable, as the renewal does, rather than show a signed-in user with no plan.
       if (!(await this._signInFromStore(accessToken, expireTime))) await this._signOutAndErase();
@@ -123,22 +122,20 @@ export class UserModel extends BaseModel {
    * nothing changed, when the record has no access expiry. Does not notify.
    */
   setToken(loginEntity: LoginEntity): void {
-    const accessExpiry = loginEntity.accessTokenExpireTime;
-    if (accessExpiry === null) {
-      throw new EntityTypeError('field-missing', 'access_token_expire_time', 'a date-time');
-    }
-    this.accessToken = loginEntity.accessToken;
-    this.accessTokenExpireTime = formatDateTime(accessExpiry);
-    this.hasLogin = true;
-    this._storing(this._prefs.setTokens(loginEntity), 'storing the tokens');
+    this._adoptTokens(loginEntity);
+    unawaited(this._prefs.setTokens(loginEntity), 'storing the tokens');
   }
 
   /**
-   * Settles once every value adopted so far has been stored (or failed to be): the store writes in the
-   * order of the calls, so the last write started is the one to wait for.
+   * Signs in with a fresh log-in's tokens and record once they are stored whole; fails, with nothing
+   * stored or adopted, when the record has no access expiry or the store cannot take the session
+   * (SessionNotStoredError). Does not notify.
    */
-  whenStored(): Promise<void> {
-    return this._lastWrite;
+  async signIn(loginEntity: LoginEntity, userEntity: UserEntity): Promise<void> {
+    requireAccessExpiry(loginEntity);
+    await this._prefs.setSession(loginEntity, userEntity);
+    this._adoptTokens(loginEntity);
+    this.userInfo = userEntity;
   }
 
   /** Fetches the user record again; true when a new one was adopted. One request at a time. */
@@ -219,10 +216,22 @@ export class UserModel extends BaseModel {
     }
   }
 
-  /** Signs in with the renewal's tokens and the stored record; false when either cannot be used. */
+  private _adoptTokens(loginEntity: LoginEntity): void {
+    const expireTime = formatDateTime(requireAccessExpiry(loginEntity));
+    this.accessToken = loginEntity.accessToken;
+    this.accessTokenExpireTime = expireTime;
+    this.hasLogin = true;
+  }
+
+  /**
+   * Signs in with the renewal's tokens, once stored, and the stored record; false when either cannot
+   * be used.
+   */
   private async _adoptRenewal(login: LoginEntity): Promise<boolean> {
     try {
-      this.setToken(login);
+      requireAccessExpiry(login);
+      await this._prefs.writeWithRoom(() => this._prefs.setTokens(login));
+      this._adoptTokens(login);
       this.userInfo = UserEntity.fromMap(await this._prefs.getUserInfo());
       this.hasLogin = true;
     } catch {
@@ -282,23 +291,6 @@ export class UserModel extends BaseModel {
   }
 
   private _saveUserInfo(userEntity: UserEntity): void {
-    this._storing(this._prefs.setMap(PreferenceKeys.userInfo, userEntity.toMap()), 'storing the user record');
-  }
-
-  private _storing(write: Promise<unknown>, what: string): void {
-    unawaited(write, what);
-    this._lastWrite = write.then(
-      () => undefined,
-      () => undefined,
-    );
-  }
-}
-
-/** The instant of a stored expiry text; NaN, which no instant is before, when it is no date-time. */
-function expiryMillis(expireTime: string): number {
-  try {
-    return parseDateTime(expireTime, PreferenceKeys.accessTokenExpireTime).getTime();
-  } catch {
-    return Number.NaN;
+    unawaited(this._prefs.setMap(PreferenceKeys.userInfo, userEntity.toMap()), 'storing the user record');
   }
 }

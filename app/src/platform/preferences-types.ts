@@ -7,6 +7,8 @@ export interface PreferencesStore {
   setString(key: string, value: string): Promise<boolean>;
   getBool(key: string): Promise<boolean | null>;
   setBool(key: string, value: boolean): Promise<boolean>;
+  /** Removes the value under `key`, freeing its space. */
+  remove(key: string): Promise<boolean>;
   /** Removes every key of this store. */
   clear(): Promise<boolean>;
 }

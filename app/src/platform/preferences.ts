@@ -19,6 +19,7 @@ export const preferences: PreferencesStore = isNativePlatform
       setString: async (key, value) => (await androidPreferences()).setString(key, value),
       getBool: async (key) => (await androidPreferences()).getBool(key),
       setBool: async (key, value) => (await androidPreferences()).setBool(key, value),
+      remove: async (key) => (await androidPreferences()).remove(key),
       clear: async () => (await androidPreferences()).clear(),
     }
   : webPreferences;

@@ -1,6 +1,9 @@
-import { requireObject, valueOf } from '../entity/json-reader';
+import { valueOf } from '../entity/json-reader';
+import { UnreadableAnswerError } from '../exceptions/unreadable-answer-error';
+import { isEnvelope } from '../utils/http-util';
 
-/** The "data" of a decoded envelope (undefined when missing); the answer itself must be a JSON object. */
+/** The "data" of a decoded envelope (undefined when missing); anything but an envelope is unreadable. */
 export function envelopeData(answer: unknown): unknown {
-  return valueOf(requireObject(answer, 'answer'), 'data');
+  if (!isEnvelope(answer)) throw new UnreadableAnswerError();
+  return valueOf(answer, 'data');
 }

@@ -2,7 +2,7 @@
 import type { AxiosError } from 'axios';
 import { isJsonObject, isText, safeIntegerOf, valueOf } from '../entity/json-reader';
 import { ApiException } from '../exceptions/api-exception';
-import { isClientError } from '../utils/http-util';
+import { isClientError, isEnvelope } from '../utils/http-util';
 import { redactForLog } from '../utils/log-redaction';
 
 export interface FailureConversion {
@@ -33,7 +33,22 @@ function convertFailure(conversion: FailureConversion, error: unknown): unknown 
     if (logPrefix !== null) console.log(`e.response=${redactForLog(error.response?.data)}`);
     return fromClientError(error, defaultMessage);
   }
-  return convertOtherErrors ? new ApiException(500, `${defaultMessage}: ${String(error)}`) : error;
+  if (!convertOtherErrors) return error;
+  const exception = new ApiException(500, `${defaultMessage}: ${String(error)}`);
+  exception.cause = error;
+  return exception;
+}
+
+/**
+ * Whether `error` carries the backend's own word (its error envelope, below 500), rather than a
+ * failure to reach it or to read its answer.
+ */
+export function isBackendRefusal(error: ApiException): boolean {
+  const cause: unknown = error.cause;
+  if (cause === undefined) return true;
+  if (!isClientError(cause)) return false;
+  const answer = cause.response;
+  return answer !== undefined && answer.status < 500 && isEnvelope(answer.data);
 }
 
 /** The error answer's "code" and "msg" where they are an integer and a text; 500 and the default otherwise. */

@@ -75,4 +75,16 @@ describe('isSubscriptionExpired', () => {
   it('counts no record as not expired', () => {
     expect(isSubscriptionExpired({ userInfo: null }, now)).toBe(false);
   });
+
+  // The text is the backend's local time, which a phone in another zone misreads: the instant decides.
+  it.each<[string, string, Date, boolean]>([
+    ['text ahead, instant a second past', minuteAhead, new Date(now.getTime() - 1000), true],
+    ['text past, instant a minute ahead', minuteAgo, new Date(now.getTime() + 60_000), false],
+    ['text unreadable, instant past', 'never', new Date(now.getTime() - 1000), true],
+    ['instant exactly now', minuteAgo, now, false],
+  ])('with an instant, %s: %s', (_case, expireDate, expireAt, expired) => {
+    expect(isSubscriptionExpired({ userInfo: { expireDate, expireAt, restriction: null } }, now)).toBe(
+      expired,
+    );
+  });
 });

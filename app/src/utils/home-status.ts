@@ -43,6 +43,8 @@ export interface HomeStatusSession {
 /** What the expiry test reads of the user record. */
 export interface SubscriptionRecord {
   readonly expireDate: string;
+  /** The end as an instant, when the backend sent one: it decides over the text. */
+  readonly expireAt?: Date | null;
   readonly restriction: RestrictionEntity | null;
 }
 
@@ -69,18 +71,24 @@ export function homeStatusOf(
 const dateOnly = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
- * Whether the subscription's end lies strictly before `now`. No record, an empty end or one that is no
- * date-time counts as not expired. Sign-in is not looked at.
+ * Whether the subscription's end lies strictly before `now`: its instant when the record has one,
+ * otherwise its text. No record, an empty end or one that is no date-time counts as not expired.
+ * Sign-in is not looked at.
  */
 export function isSubscriptionExpired(
   session: Pick<HomeStatusSession, 'userInfo'>,
   now: Date = new Date(),
 ): boolean {
-  const end = subscriptionEnd(session.userInfo?.expireDate ?? '');
+  const end = subscriptionEnd(session.userInfo);
   return end !== null && end.getTime() < now.getTime();
 }
 
-function subscriptionEnd(text: string): Date | null {
+/** The subscription's end: its instant when the record has one, otherwise its text read as local time. */
+export function subscriptionEnd(record: SubscriptionRecord | null | undefined): Date | null {
+  return record?.expireAt ?? subscriptionEndOfText(record?.expireDate ?? '');
+}
+
+function subscriptionEndOfText(text: string): Date | null {
   // A date alone means the start of that day, local time.
   if (dateOnly.test(text)) {
     const day = parseISO(text);

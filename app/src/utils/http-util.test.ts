@@ -311,7 +311,11 @@ describe('HttpUtil token renewal', () => {
     ['answers HTTP 400 with an error envelope', { status: 400, json: { code: 400, msg: 'Bad token' } }, true],
     ['carries no access expiry', envelope({ ...renewedLogin, access_token_expire_time: null }), true],
     ['carries an unreadable record', envelope({ ...renewedLogin, user_id: '1' }), true],
-    ['answers a text', { text: 'oops' }, false],
+    [
+      'answers HTTP 401 with a page',
+      { status: 401, text: '<h1>Sign in</h1>', contentType: 'text/html' },
+      true,
+    ],
   ] satisfies [string, Reply, boolean][])(
     'signs out when the renewal %s',
     async (_label, reply, printsFailure) => {
@@ -326,6 +330,11 @@ describe('HttpUtil token renewal', () => {
     ['answers HTTP 500', { status: 500, json: { code: 500, msg: 'Down' } }],
     ['answers HTTP 503 with a page', { status: 503, text: '<h1>busy</h1>', contentType: 'text/html' }],
     ['answers HTTP 403 from a proxy in between', { status: 403, text: 'forbidden' }],
+    ['answers HTTP 200 with a portal page', { text: '<h1>Welcome</h1>', contentType: 'text/html' }],
+    ['answers HTTP 200 with a text', { text: 'oops' }],
+    ['answers HTTP 200 with JSON that is no envelope', { json: { status: 'ok' } }],
+    ['answers HTTP 200 with a JSON array', { json: [renewedLogin] }],
+    ['is cut mid-answer', { cut: { code: 200, msg: 'ok', data: renewedLogin } }],
     ['never answers', { hang: true }],
   ] satisfies [string, Reply][])(
     'keeps the session when the renewal %s, and renews again with the next refused request',

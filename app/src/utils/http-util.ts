@@ -9,10 +9,19 @@ import type {
   InternalAxiosRequestConfig,
 } from 'axios';
 import { backendBaseUrl } from '../constant/settings';
-import { isJsonObject, isText, requireObject, safeIntegerOf, valueOf } from '../entity/json-reader';
+import { EntityFormatError, EntityRangeError, EntityTypeError } from '../entity/entity-errors';
+import {
+  isJsonObject,
+  isText,
+  requireObject,
+  safeIntegerOf,
+  valueOf,
+  type JsonMap,
+} from '../entity/json-reader';
 import { parseJson } from '../entity/json-text';
-import { LoginEntity } from '../entity/login-entity';
+import { LoginEntity, requireAccessExpiry } from '../entity/login-entity';
 import { ApiException } from '../exceptions/api-exception';
+import { UnreadableAnswerError } from '../exceptions/unreadable-answer-error';
 import { Application } from '../router/application';
 import { ApiPaths } from './api-paths';
 import { redactForLog } from './log-redaction';
@@ -95,26 +104,39 @@ export function isClientError(error: unknown): error is AxiosError {
   return loadedAxios?.isAxiosError(error) ?? false;
 }
 
+/** Whether `body` is the backend's envelope: a JSON object with an integer "code". */
+export function isEnvelope(body: unknown): body is JsonMap {
+  return isJsonObject(body) && safeIntegerOf(valueOf(body, 'code')) !== null;
+}
+
 /** Whether `body` is the backend's envelope carrying an error code. */
 function isErrorEnvelope(body: unknown): boolean {
-  if (!isJsonObject(body)) return false;
-  const code = safeIntegerOf(valueOf(body, 'code'));
-  return code !== null && code !== 200;
+  return isEnvelope(body) && safeIntegerOf(valueOf(body, 'code')) !== 200;
 }
 
 /**
- * Whether a failed token renewal never got the backend's verdict: no answer, a time-out, a 5xx, or an
- * answer that is not the backend's envelope (a portal or proxy in between). Only a refusal (401, or an
- * error envelope) ends the session; after any other failure it stays, and the next refused request
- * renews again. An ApiException made from a client error is judged by that error.
+ * Whether a failed token renewal never got the backend's verdict. Only a refusal ends the session: a
+ * 401, an error envelope (below 500), or a success envelope whose record cannot be read. Everything
+ * else (no answer, a time-out, a 5xx, an answer of any status that is not the envelope, such as a
+ * portal's page) keeps it, and the next refused request renews again. An ApiException made from a
+ * client error is judged by that error.
  */
 export function isRenewalUnreachable(error: unknown): boolean {
   const failure = error instanceof ApiException && isClientError(error.cause) ? error.cause : error;
-  if (!isClientError(failure)) return false;
+  if (failure instanceof ApiException || isRecordError(failure)) return false;
+  if (!isClientError(failure)) return true;
   const answer = failure.response;
   if (answer === undefined) return true;
   if (answer.status === 401) return false;
   return answer.status >= 500 || !isErrorEnvelope(answer.data);
+}
+
+function isRecordError(error: unknown): boolean {
+  return (
+    error instanceof EntityTypeError ||
+    error instanceof EntityFormatError ||
+    error instanceof EntityRangeError
+  );
 }
 
 export class HttpUtil {
@@ -265,9 +287,11 @@ export class HttpUtil {
   }
 
   private async _renew(refusedToken: string | undefined): Promise<boolean> {
-    // Refused with a token that a finished renewal has already replaced: retrying is enough.
+    // Refused with a token that a finished renewal has already replaced, and the new one still fresh:
+    // retrying is enough.
     const current = await this._prefs.getAccessToken();
-    if (refusedToken !== undefined && current !== '' && current !== refusedToken) return true;
+    const replaced = refusedToken !== undefined && current !== '' && current !== refusedToken;
+    if (replaced && !(await this._prefs.hasAccessTokenExpired())) return true;
 
     const refreshToken = await this._prefs.getRefreshToken();
     if (refreshToken === '') return this._signOut();
@@ -282,8 +306,12 @@ export class HttpUtil {
         refresh_token: refreshToken,
       });
       const body: unknown = answer.data;
-      if (!isJsonObject(body) || safeIntegerOf(valueOf(body, 'code')) !== 200) return await this._signOut();
-      await this._prefs.setTokens(LoginEntity.fromMap(requireObject(valueOf(body, 'data'), 'data')));
+      if (!isEnvelope(body)) throw new UnreadableAnswerError(answer.status);
+      if (safeIntegerOf(valueOf(body, 'code')) !== 200) return await this._signOut();
+      const renewed = LoginEntity.fromMap(requireObject(valueOf(body, 'data'), 'data'));
+      // A record that cannot sign in is a refusal, not a store short of room.
+      requireAccessExpiry(renewed);
+      await this._prefs.writeWithRoom(() => this._prefs.setTokens(renewed));
       return true;
     } catch (error) {
       console.log(`Token refresh failed: ${String(error)}`);

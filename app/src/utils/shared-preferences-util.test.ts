@@ -7,8 +7,8 @@ import { LoginEntity } from '../entity/login-entity';
 import { ServerEntity } from '../entity/server-entity';
 import { UserEntity } from '../entity/user-entity';
 import { userRecord } from '../entity/user-record.fixture';
-import { createMemoryPreferences } from '../platform/testing/memory-preferences';
-import { PreferenceKeys, SharedPreferencesUtil } from './shared-preferences-util';
+import { MemoryBacking, createMemoryPreferences } from '../platform/testing/memory-preferences';
+import { PreferenceKeys, SessionNotStoredError, SharedPreferencesUtil } from './shared-preferences-util';
 import { storedSwitches, type SwitchName } from './stored-switches';
 import { renewedLogin } from './testing/auth-fixture';
 
@@ -176,5 +176,69 @@ describe('SharedPreferencesUtil', () => {
       );
       expect(await stored()).toEqual(tokenKeys.map((key) => `old ${key}`));
     });
+  });
+});
+
+/** A backing that holds at most `capacity` characters, refusing a write past it as a browser does. */
+class SmallBacking extends MemoryBacking {
+  constructor(private readonly capacity: number) {
+    super();
+  }
+
+  override set(key: string, value: string): Promise<void> {
+    const others = [...this.values].filter(([name]) => name !== key);
+    const used = others.reduce((sum, [name, text]) => sum + name.length + text.length, 0);
+    if (used + key.length + value.length > this.capacity) {
+      return Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    }
+    return super.set(key, value);
+  }
+}
+
+describe('SharedPreferencesUtil.setSession', () => {
+  const login = LoginEntity.fromMap({ ...renewedLogin, access_token_expire_at: 1_927_000_000 });
+  const user = UserEntity.fromMap(userRecord);
+  const catalogue = Array.from({ length: 60 }, (_, id) => server(id));
+
+  /** A store that the server list (or another value, `filledBy`) has all but filled. */
+  async function fullStore(filledBy: string = PreferenceKeys.serverNode) {
+    const backing = new SmallBacking(14_000);
+    const store = new SharedPreferencesUtil(createMemoryPreferences(backing));
+    await store.setBool(PreferenceKeys.isGlobalTunnel, true);
+    await store.setList(filledBy, catalogue);
+    return { backing, store };
+  }
+
+  it('makes room by dropping the cached server list, and stores the session whole', async () => {
+    const { backing, store } = await fullStore();
+    await store.setSession(login, user);
+
+    expect([...backing.values.keys()].sort()).toEqual(
+      [
+        PreferenceKeys.isGlobalTunnel,
+        PreferenceKeys.accessToken,
+        PreferenceKeys.accessTokenExpireTime,
+        PreferenceKeys.accessTokenExpireAt,
+        PreferenceKeys.refreshToken,
+        PreferenceKeys.refreshTokenExpireTime,
+        PreferenceKeys.userInfo,
+      ].sort(),
+    );
+    expect(await store.getAccessToken()).toBe('access-2');
+    expect((await store.getAccessTokenExpiry())?.getTime()).toBe(1_927_000_000_000);
+    expect(UserEntity.fromMap(await store.getUserInfo()).toJson()).toBe(user.toJson());
+    expect(await store.getServerNode()).toEqual([]);
+  });
+
+  it('keeps nothing of a session that does not fit even then, and says so', async () => {
+    const { backing, store } = await fullStore(PreferenceKeys.selectServer);
+    await expect(store.setSession(login, user)).rejects.toBeInstanceOf(SessionNotStoredError);
+
+    expect([...backing.values.keys()].sort()).toEqual([
+      PreferenceKeys.isGlobalTunnel,
+      PreferenceKeys.selectServer,
+    ]);
+    expect(await store.getAccessToken()).toBe('');
+    expect(await store.getString(PreferenceKeys.userInfo)).toBeNull();
   });
 });

@@ -1,7 +1,6 @@
 // Typed access to the preferences store: texts, bools and JSON values by key, with the defaults that
 // hold for a key that was never written.
-import { formatDateTime } from '../entity/date-time';
-import { EntityTypeError } from '../entity/entity-errors';
+import { dateFromEpochSeconds, epochSecondsOf, formatDateTime, parseDateTime } from '../entity/date-time';
 import {
   requireArray,
   requireObject,
@@ -10,7 +9,8 @@ import {
   type JsonValue,
 } from '../entity/json-reader';
 import { parseJson, stringifyJson } from '../entity/json-text';
-import type { LoginEntity } from '../entity/login-entity';
+import { requireAccessExpiry, type LoginEntity } from '../entity/login-entity';
+import type { UserEntity } from '../entity/user-entity';
 import { preferences, type PreferencesStore } from '../platform/preferences';
 import { debugLog } from './debug-log';
 import { storedSwitches, type SwitchName } from './stored-switches';
@@ -20,6 +20,8 @@ import { unawaited } from './unawaited';
 export const PreferenceKeys = {
   accessToken: 'access_token',
   accessTokenExpireTime: 'access_token_expire_time',
+  /** The same expiry as whole epoch seconds; empty when the backend sent no instant. */
+  accessTokenExpireAt: 'access_token_expire_at',
   refreshToken: 'refresh_token',
   refreshTokenExpireTime: 'refresh_token_expire_time',
   userInfo: 'USER_INFO',
@@ -31,6 +33,25 @@ export const PreferenceKeys = {
   connectOnStart: storedSwitches.connectOnStart.key,
   serverListOrder: 'SERVER_LIST_ORDER',
 } as const;
+
+/** The keys a signed-in session is made of. */
+const sessionKeys: readonly string[] = [
+  PreferenceKeys.accessToken,
+  PreferenceKeys.accessTokenExpireTime,
+  PreferenceKeys.accessTokenExpireAt,
+  PreferenceKeys.refreshToken,
+  PreferenceKeys.refreshTokenExpireTime,
+  PreferenceKeys.userInfo,
+];
+
+/** The store could not take a whole session; nothing of it was kept. */
+export class SessionNotStoredError extends Error {
+  override readonly name = 'SessionNotStoredError';
+
+  constructor(options?: ErrorOptions) {
+    super('the session could not be stored', options);
+  }
+}
 
 /** A record written inside a list: the JSON writer stores it as its own JSON text. */
 export interface JsonTextRecord {
@@ -84,26 +105,33 @@ export class SharedPreferencesUtil {
     return this.setString(key, stringifyJson(list));
   }
 
+  /** Removes the value under `key`. */
+  remove(key: string): Promise<boolean> {
+    return this._store.remove(key);
+  }
+
   /** Removes every key of the preferences, the switches included; the secure store is not touched. */
   clear(): Promise<boolean> {
     return this._store.clear();
   }
 
   /**
-   * The one writer of the four token keys, for a log-in or a renewal: both tokens and their expiries as
-   * date-time texts. A record without a refresh expiry leaves the stored one as it was; one without an
-   * access expiry is refused before anything is written.
+   * The one writer of the token keys, for a log-in or a renewal: both tokens, their expiries as
+   * date-time texts, and the access expiry's instant (empty when the record has none, so that an
+   * earlier one never outlives its token). A record without a refresh expiry leaves the stored one as
+   * it was; one without an access expiry is refused before anything is written.
    */
   async setTokens(login: LoginEntity): Promise<void> {
-    const accessExpiry = login.accessTokenExpireTime;
-    if (accessExpiry === null) {
-      throw new EntityTypeError('field-missing', 'access_token_expire_time', 'a date-time');
-    }
+    const accessExpiry = requireAccessExpiry(login);
     // Started together, so that a read right after this call sees all of them.
     const writes = [
       this.setString(PreferenceKeys.accessToken, login.accessToken),
       this.setString(PreferenceKeys.accessTokenExpireTime, formatDateTime(accessExpiry)),
       this.setString(PreferenceKeys.refreshToken, login.refreshToken),
+      this.setString(
+        PreferenceKeys.accessTokenExpireAt,
+        login.accessTokenExpireAt === null ? '' : String(epochSecondsOf(login.accessTokenExpireAt)),
+      ),
     ];
     if (login.refreshTokenExpireTime !== null) {
       writes.push(
@@ -111,6 +139,37 @@ export class SharedPreferencesUtil {
       );
     }
     await Promise.all(writes);
+  }
+
+  /**
+   * Stores a signed-in session whole (tokens, expiries and the user record) or not at all: written with
+   * room made as `writeWithRoom` does; if that fails too, what was written of it is removed and the
+   * call fails with SessionNotStoredError.
+   */
+  async setSession(login: LoginEntity, user: UserEntity): Promise<void> {
+    try {
+      await this.writeWithRoom(() =>
+        Promise.all([this.setTokens(login), this.setMap(PreferenceKeys.userInfo, user.toMap())]),
+      );
+    } catch (error) {
+      await Promise.allSettled(sessionKeys.map((key) => this.remove(key)));
+      throw new SessionNotStoredError({ cause: error });
+    }
+  }
+
+  /**
+   * Runs `write`, and when it fails (a full store) makes room by removing the cached server list, which
+   * is fetched again anyway, and runs it once more; the second failure is the caller's.
+   */
+  async writeWithRoom(write: () => Promise<unknown>): Promise<void> {
+    try {
+      await write();
+      return;
+    } catch (error) {
+      debugLog(`a write failed, dropping the cached server list to make room: ${String(error)}`);
+    }
+    await this.remove(PreferenceKeys.serverNode);
+    await write();
   }
 
   // Each key with the value it reads as when it was never written.
@@ -121,6 +180,28 @@ export class SharedPreferencesUtil {
 
   async getAccessTokenExpireTime(): Promise<string> {
     return (await this.getString(PreferenceKeys.accessTokenExpireTime)) ?? '';
+  }
+
+  /**
+   * When the stored access token expires: its instant when one is stored, else its text read as local
+   * time; null when neither reads (such a token cannot be shown to be fresh).
+   */
+  async getAccessTokenExpiry(): Promise<Date | null> {
+    const seconds = (await this.getString(PreferenceKeys.accessTokenExpireAt)) ?? '';
+    const text = await this.getAccessTokenExpireTime();
+    try {
+      return /^-?\d{1,15}$/.test(seconds)
+        ? dateFromEpochSeconds(Number(seconds), PreferenceKeys.accessTokenExpireAt)
+        : parseDateTime(text, PreferenceKeys.accessTokenExpireTime);
+    } catch {
+      return null;
+    }
+  }
+
+  /** Whether the stored access token has expired by `now`, judged as `getAccessTokenExpiry` says. */
+  async hasAccessTokenExpired(now: Date = new Date()): Promise<boolean> {
+    const expiry = await this.getAccessTokenExpiry();
+    return expiry === null || expiry.getTime() <= now.getTime();
   }
 
   async getRefreshToken(): Promise<string> {

@@ -1,7 +1,7 @@
-import { formatLocalDateTime } from '../date-text';
+import { epochSecondsOf, formatLocalDateTime } from '../date-text';
 import type { AccessGrant, TokenPair } from './token-service';
 
-/** The "data" of log-in and token refresh, keys in the order the app writes them back. */
+/** The "data" of log-in and token refresh, keys in the order the app writes them back; the instants last. */
 export function loginRecord(pair: TokenPair) {
   return {
     access_token: pair.accessToken,
@@ -11,6 +11,8 @@ export function loginRecord(pair: TokenPair) {
     refresh_token_type: 'Bearer',
     refresh_token_expire_time: formatLocalDateTime(pair.refreshExpiresAt),
     user_id: pair.userId,
+    access_token_expire_at: epochSecondsOf(pair.accessExpiresAt),
+    refresh_token_expire_at: epochSecondsOf(pair.refreshExpiresAt),
   };
 }
 
@@ -21,5 +23,6 @@ export function accessRecord(grant: AccessGrant) {
     access_token_type: 'Bearer',
     access_token_expire_time: formatLocalDateTime(grant.accessExpiresAt),
     user_id: grant.userId,
+    access_token_expire_at: epochSecondsOf(grant.accessExpiresAt),
   };
 }

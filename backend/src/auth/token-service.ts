@@ -2,13 +2,10 @@ import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 import { ApiError } from '../http/api-error';
 import { digestOf, newSecretToken } from './secret-token';
+import { openSuccessor, sealSuccessor, type SuccessorSecrets } from './successor-seal';
 
-export interface TokenPair {
+export interface TokenPair extends SuccessorSecrets {
   userId: number;
-  accessToken: string;
-  accessExpiresAt: number;
-  refreshToken: string;
-  refreshExpiresAt: number;
 }
 
 export interface Session {
@@ -31,18 +28,33 @@ interface RefreshRow {
   expires_at: number;
   used_at: number | null;
   revoked_at: number | null;
+  /** The pair this token was spent for, sealed under the token itself, while it may be asked again. */
+  sealed_successor: Buffer | null;
+  successor_used_at: number | null;
 }
+
+export interface TokenSettings {
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** How long a spent refresh token still gets the pair it was spent for (its answer may have been lost). */
+  refreshReuseLeewaySeconds: number;
+}
+
+/** What presenting a refresh token comes to. */
+type Rotation = { pair: TokenPair } | { refused: 'unknown' | 'replayed' };
 
 /**
  * Opaque access tokens and rotating refresh tokens. Each log-in starts a family; every refresh
- * spends its token and issues the next pair of the family. Spending a token twice means it was
- * copied, so the whole family (access tokens included) is revoked.
+ * spends its token and issues the next pair of the family. A spent token presented again within the
+ * leeway, before its successor was spent, gets that same successor: the answer was lost on the way,
+ * or the same renewal arrived twice. Any later reuse means the token was copied, so the whole family
+ * (access tokens included) is revoked.
  */
 export class TokenService {
   constructor(
     private readonly db: Db,
     private readonly clock: Clock,
-    private readonly lifetimes: { accessTokenTtlSeconds: number; refreshTokenTtlSeconds: number },
+    private readonly settings: TokenSettings,
   ) {}
 
   issue(userId: number): TokenPair {
@@ -54,26 +66,53 @@ export class TokenService {
     })();
   }
 
-  /** Spends `refreshToken` for a new pair, or refuses with 401. */
+  /** Spends `refreshToken` for a new pair (or answers the pair it was spent for), or refuses with 401. */
   rotate(refreshToken: string): TokenPair {
-    const now = this.clock.now();
+    // One transaction from the look-up to the answer, so two presentations at once get one answer.
+    const rotation = this.db
+      .transaction((): Rotation => {
+        const now = this.clock.now();
+        const digest = digestOf(refreshToken);
+        const row = this.db
+          .prepare<[string], RefreshRow>(
+            `SELECT r.family_id, f.user_id, r.expires_at, r.used_at, f.revoked_at, r.sealed_successor,
+                  s.used_at AS successor_used_at
+           FROM refresh_tokens r JOIN token_families f ON f.id = r.family_id
+           LEFT JOIN refresh_tokens s ON s.token_hash = r.successor_hash
+           WHERE r.token_hash = ?`,
+          )
+          .get(digest);
+        if (!row || row.revoked_at !== null || row.expires_at <= now) return { refused: 'unknown' };
+        if (row.used_at === null) return { pair: this.spend(refreshToken, row, now) };
+        const resent = this.resentSuccessor(refreshToken, row, now);
+        if (resent !== undefined) return { pair: { ...resent, userId: row.user_id } };
+        this.revokeFamily(row.family_id);
+        return { refused: 'replayed' };
+      })
+      .immediate();
+    if ('refused' in rotation) throw new ApiError('signInRequired');
+    return rotation.pair;
+  }
+
+  private spend(refreshToken: string, row: RefreshRow, now: number): TokenPair {
     const digest = digestOf(refreshToken);
-    const row = this.db
-      .prepare<[string], RefreshRow>(
-        `SELECT r.family_id, f.user_id, r.expires_at, r.used_at, f.revoked_at
-         FROM refresh_tokens r JOIN token_families f ON f.id = r.family_id
-         WHERE r.token_hash = ?`,
+    const pair = this.issueInFamily(row.family_id, row.user_id);
+    this.db
+      .prepare(
+        'UPDATE refresh_tokens SET used_at = ?, successor_hash = ?, sealed_successor = ? WHERE token_hash = ?',
       )
-      .get(digest);
-    if (!row || row.revoked_at !== null || row.expires_at <= now) throw new ApiError('signInRequired');
-    if (row.used_at !== null) {
-      this.revokeFamily(row.family_id);
-      throw new ApiError('signInRequired');
-    }
-    return this.db.transaction(() => {
-      this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?').run(now, digest);
-      return this.issueInFamily(row.family_id, row.user_id);
-    })();
+      .run(now, digestOf(pair.refreshToken), sealSuccessor(refreshToken, pair), digest);
+    // Its own predecessor's answer was evidently received: nobody needs it again.
+    this.db.prepare('UPDATE refresh_tokens SET sealed_successor = NULL WHERE successor_hash = ?').run(digest);
+    return pair;
+  }
+
+  /** The pair a spent token was spent for, while it may still be asked for again. */
+  private resentSuccessor(refreshToken: string, row: RefreshRow, now: number): SuccessorSecrets | undefined {
+    const withinLeeway =
+      row.used_at !== null && now - row.used_at <= this.settings.refreshReuseLeewaySeconds * 1000;
+    if (!withinLeeway || row.sealed_successor === null || row.successor_used_at !== null) return undefined;
+    return openSuccessor(refreshToken, row.sealed_successor);
   }
 
   /** The account and family of an unexpired, unrevoked access token. */
@@ -85,6 +124,16 @@ export class TokenService {
       )
       .get(digestOf(accessToken), this.clock.now());
     return row && { userId: row.user_id, familyId: row.family_id, website: row.website === 1 };
+  }
+
+  /** The account a refresh token was issued to, spent or not; it only looks. */
+  ownerOfRefreshToken(refreshToken: string): number | undefined {
+    return this.db
+      .prepare<[string], { user_id: number }>(
+        `SELECT f.user_id FROM refresh_tokens r JOIN token_families f ON f.id = r.family_id
+         WHERE r.token_hash = ?`,
+      )
+      .get(digestOf(refreshToken))?.user_id;
   }
 
   /**
@@ -106,7 +155,7 @@ export class TokenService {
       userId: family.user_id,
       accessToken: newSecretToken(),
       accessExpiresAt: Math.min(
-        now + Math.min(lifetimeMs, this.lifetimes.accessTokenTtlSeconds * 1000),
+        now + Math.min(lifetimeMs, this.settings.accessTokenTtlSeconds * 1000),
         refreshExpiresAt,
       ),
     };
@@ -126,16 +175,39 @@ export class TokenService {
     })();
   }
 
+  /**
+   * Forgets what has ended: expired access and refresh tokens, sealed pairs past the leeway, and
+   * families that were revoked or hold no live refresh token. The spent tokens of a live family stay
+   * until their own expiry, so a replay is still caught for as long as the family can be renewed.
+   */
+  prune(): void {
+    const now = this.clock.now();
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+      this.db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
+      this.db
+        .prepare(
+          'UPDATE refresh_tokens SET sealed_successor = NULL WHERE sealed_successor IS NOT NULL AND used_at < ?',
+        )
+        .run(now - this.settings.refreshReuseLeewaySeconds * 1000);
+      // Their rows go with them (ON DELETE CASCADE), website links included.
+      this.db
+        .prepare(
+          `DELETE FROM token_families WHERE revoked_at IS NOT NULL
+             OR NOT EXISTS (SELECT 1 FROM refresh_tokens r WHERE r.family_id = token_families.id)`,
+        )
+        .run();
+    })();
+  }
+
   private issueInFamily(familyId: number, userId: number): TokenPair {
     const now = this.clock.now();
-    this.db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
-    this.db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
-    const refreshExpiresAt = now + this.lifetimes.refreshTokenTtlSeconds * 1000;
+    const refreshExpiresAt = now + this.settings.refreshTokenTtlSeconds * 1000;
     const pair: TokenPair = {
       userId,
       accessToken: newSecretToken(),
       // However short the refresh life is set, no access token outlives it.
-      accessExpiresAt: Math.min(now + this.lifetimes.accessTokenTtlSeconds * 1000, refreshExpiresAt),
+      accessExpiresAt: Math.min(now + this.settings.accessTokenTtlSeconds * 1000, refreshExpiresAt),
       refreshToken: newSecretToken(),
       refreshExpiresAt,
     };

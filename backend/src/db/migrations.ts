@@ -113,6 +113,18 @@ const migrations: ((db: Database.Database) => void)[] = [
       ALTER TABLE access_tokens ADD COLUMN website INTEGER NOT NULL DEFAULT 0;
       ALTER TABLE verification_codes ADD COLUMN spent_at INTEGER;
     `),
+  // A spent refresh token remembers its successor, so a lost answer can be given again; the indexes
+  // serve the scheduled pruning.
+  (db) =>
+    db.exec(`
+      ALTER TABLE refresh_tokens ADD COLUMN successor_hash TEXT;
+      ALTER TABLE refresh_tokens ADD COLUMN sealed_successor BLOB;
+      CREATE INDEX refresh_tokens_by_successor ON refresh_tokens (successor_hash);
+      CREATE INDEX refresh_tokens_by_family ON refresh_tokens (family_id);
+      CREATE INDEX refresh_tokens_by_expiry ON refresh_tokens (expires_at);
+      CREATE INDEX access_tokens_by_family ON access_tokens (family_id);
+      CREATE INDEX quick_login_tokens_by_family ON quick_login_tokens (family_id);
+    `),
 ];
 
 export const schemaVersion = migrations.length;

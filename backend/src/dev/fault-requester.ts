@@ -11,26 +11,30 @@ export interface Accounts {
 }
 
 const bodyWithEmail = z.object({ email: emailField });
+const bodyWithRefreshToken = z.object({ refresh_token: z.string() });
 
-/** The "email" of a JSON body, as accounts keep it. The text read stays cached for the route's own read. */
-async function emailInBody(c: Context): Promise<string | undefined> {
-  let body: unknown;
+/** The JSON body, or undefined. The text read stays cached for the route's own read. */
+async function bodyOf(c: Context): Promise<unknown> {
   try {
-    body = await c.req.json();
+    return (await c.req.json()) as unknown;
   } catch {
     return undefined;
   }
-  const parsed = bodyWithEmail.safeParse(body);
-  return parsed.success ? parsed.data.email : undefined;
 }
 
 /**
- * The address of the account a request is made by: the owner of its live bearer token, else, for the
- * endpoints used before signing in, the "email" of its body. It only looks: no token is spent or renewed.
+ * The address of the account a request is made by: the owner of its live bearer token, else the owner
+ * of the refresh token in its body (a renewal), else, for the endpoints used before signing in, the
+ * "email" of its body. It only looks: no token is spent or renewed.
  */
 export async function requesterOf(c: Context, accounts: Accounts): Promise<string | undefined> {
   const token = bearerTokenOf(c);
-  const userId = token === undefined ? undefined : accounts.tokens.sessionOf(token)?.userId;
+  const body = await bodyOf(c);
+  const refresh = bodyWithRefreshToken.safeParse(body);
+  const userId =
+    (token === undefined ? undefined : accounts.tokens.sessionOf(token)?.userId) ??
+    (refresh.success ? accounts.tokens.ownerOfRefreshToken(refresh.data.refresh_token) : undefined);
   if (userId !== undefined) return accounts.users.byId(userId)?.email;
-  return emailInBody(c);
+  const email = bodyWithEmail.safeParse(body);
+  return email.success ? email.data.email : undefined;
 }

@@ -53,6 +53,22 @@ describe('a fault for one account', () => {
     expect(renewed.code).toBe(200);
   });
 
+  it('meets only renewals with a refresh token of that account, spent or not', async () => {
+    const { backend, tokens } = await twoAccounts();
+    const renew = (refresh_token: string) => backend.post('/api/v1/auth/refresh_token', { refresh_token });
+    await backend.post('/dev/faults', {
+      path: '/api/v1/auth/refresh_token',
+      status: 503,
+      times: 2,
+      email: 'owner@gmail.com',
+    });
+    expect((await renew(tokens.other.refresh_token)).status).toBe(200);
+    expect((await renew('not-a-token')).status).toBe(401);
+    expect((await renew(tokens.owner.refresh_token)).status).toBe(503);
+    expect((await renew(tokens.owner.refresh_token)).status).toBe(503);
+    expect((await renew(tokens.owner.refresh_token)).status).toBe(200);
+  });
+
   it('meets only requests whose body names that account before sign-in; the route still reads every body', async () => {
     const backend = startBackend();
     await backend.signUp('owner@gmail.com', password);

@@ -58,6 +58,8 @@ describe('sign-up, log-in and token renewal', () => {
       'refresh_token_type',
       'refresh_token_expire_time',
       'user_id',
+      'access_token_expire_at',
+      'refresh_token_expire_at',
     ]);
     expect(tokens.access_token_expire_time).toMatch(dateTimeText);
 
@@ -81,7 +83,8 @@ describe('sign-up, log-in and token renewal', () => {
     );
     expect(withRenewed.status).toBe(200);
 
-    // The spent token comes back: someone holds a copy, so the whole family goes.
+    // The spent token comes back after the leeway: someone holds a copy, so the whole family goes.
+    backend.clock.advance((backend.settings.refreshReuseLeewaySeconds + 1) * 1000);
     const replay = await backend.post('/api/v1/auth/refresh_token', { refresh_token: tokens.refresh_token });
     expect(replay).toMatchObject({ status: 401, code: 401 });
     expect(
@@ -97,6 +100,7 @@ describe('sign-up, log-in and token renewal', () => {
     const phone = await backend.signedIn('two.devices@gmail.com', 'secret-1');
     const tablet = await backend.logIn('two.devices@gmail.com', 'secret-1');
     await backend.post('/api/v1/auth/refresh_token', { refresh_token: phone.refresh_token });
+    backend.clock.advance((backend.settings.refreshReuseLeewaySeconds + 1) * 1000);
     await backend.post('/api/v1/auth/refresh_token', { refresh_token: phone.refresh_token });
 
     expect(

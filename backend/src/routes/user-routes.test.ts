@@ -8,6 +8,7 @@ const websiteSession = z.strictObject({
   access_token_type: z.literal('Bearer'),
   access_token_expire_time: z.string(),
   user_id: z.int(),
+  access_token_expire_at: z.int(),
 });
 
 type Backend = ReturnType<typeof startBackend>;
@@ -42,6 +43,7 @@ const userRecordKeys = [
   'passwd',
   'expire_date',
   'restriction',
+  'expire_at',
 ];
 
 describe('the user record', () => {
@@ -71,9 +73,12 @@ describe('the user record', () => {
         passwd: z.string().regex(/^[^,=#\s]{12,}$/),
         expire_date: z.string(),
         restriction: z.null(),
+        expire_at: z.int(),
       })
       .parse(data);
     expect(Object.keys(record)).toEqual(userRecordKeys);
+    // The text in the backend's zone and the instant name the same moment.
+    expect(record.expire_at * 1000).toBe(parseDateTimeText(record.expire_date));
   });
 
   it('gives each account its own port and Shadowsocks password', async () => {
@@ -165,6 +170,7 @@ describe('the one-time website log-in link', () => {
       'a spent refresh token comes back',
       async (b: Backend, t: { refresh_token: string }) => {
         await b.post('/api/v1/auth/refresh_token', { refresh_token: t.refresh_token });
+        b.clock.advance((b.settings.refreshReuseLeewaySeconds + 1) * 1000);
         await b.post('/api/v1/auth/refresh_token', { refresh_token: t.refresh_token });
       },
     ],

@@ -15,6 +15,8 @@ export const testSettings: Settings = {
   websiteUrl: 'https://nimbvpn.example',
   accessTokenTtlSeconds: 900,
   refreshTokenTtlSeconds: 30 * 24 * 3600,
+  refreshReuseLeewaySeconds: 60,
+  tokenPruneIntervalSeconds: 3600,
   // Low enough that a test hashes in about a millisecond; the stored form records it.
   scryptLogN: 10,
   devUserPassword: 'dev-password',
@@ -63,6 +65,8 @@ export const loginRecord = z.strictObject({
   refresh_token_type: z.string(),
   refresh_token_expire_time: z.string(),
   user_id: z.int(),
+  access_token_expire_at: z.int(),
+  refresh_token_expire_at: z.int(),
 });
 
 export const registerRecord = z.strictObject({ code: z.string(), msg: z.string() });

@@ -1,4 +1,4 @@
-import { formatLocalDateTime } from '../date-text';
+import { epochSecondsOf, formatLocalDateTime } from '../date-text';
 import { isPremiumPlan } from './plan-letters';
 import type { UserRow } from './user-store';
 
@@ -30,5 +30,6 @@ export function userRecord(user: UserRow) {
             message: user.restriction_message ?? '',
             action: user.restriction_action,
           },
+    expire_at: epochSecondsOf(user.expire_at),
   };
 }

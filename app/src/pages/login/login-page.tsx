@@ -83,7 +83,7 @@ export function LoginPage() {
     end();
     showNimbSnackBar(
       RestrictionUtil.localizeErrorMessage(
-        failureText(result.error.message, texts.loginFailed),
+        failureText(result.error, texts.loginFailed, localizations.failures),
         localizations,
       ),
       { isError: true },

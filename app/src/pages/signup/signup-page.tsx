@@ -68,7 +68,9 @@ export function SignupPage() {
       countdown.start();
       showNimbSnackBar(texts.codeSent);
     } else {
-      showNimbSnackBar(failureText(result.error.message, texts.codeSendingFailed), { isError: true });
+      showNimbSnackBar(failureText(result.error, texts.codeSendingFailed, localizations.failures), {
+        isError: true,
+      });
     }
   };
 
@@ -83,7 +85,9 @@ export function SignupPage() {
     if (!stillShown()) return;
     if (!registered.success) {
       end();
-      showNimbSnackBar(failureText(registered.error.message, texts.signupFailed), { isError: true });
+      showNimbSnackBar(failureText(registered.error, texts.signupFailed, localizations.failures), {
+        isError: true,
+      });
       return;
     }
     const login = await loginModel.login(email, password);

@@ -22,6 +22,10 @@ export function capacitorPreferencesBacking(group: string): KeyValueBacking {
       await configured();
       await Preferences.set({ key, value });
     },
+    async remove(key) {
+      await configured();
+      await Preferences.remove({ key });
+    },
     async clear() {
       await configured();
       await Preferences.clear();

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryBacking } from '../testing/memory-preferences';
 import { EncryptedPreferences } from './encrypted-preferences';
 import { aesGcmCipher, generateAesKey } from './text-cipher';
@@ -66,29 +66,29 @@ describe('EncryptedPreferences', () => {
     await expect(store[read]('k')).rejects.toThrow(expect.objectContaining({ code, key: 'k' }));
   });
 
-  it('fails the read of a value that does not open or decode, and only that one', async () => {
+  it('reads a value that does not decrypt as absent and drops it; fails one that does not decode', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { backing, cipher, start } = device();
     await start().setString('good', 'fine');
-    const moved = await cipher.seal('smoke', 'elsewhere');
-    backing.values.set('moved', moved);
+    const large = await cipher.seal(`s${'x'.repeat(20_000)}`, 'elsewhere');
+    backing.values.set('moved', await cipher.seal('smoke', 'elsewhere'));
+    backing.values.set('movedLarge', large);
     backing.values.set('garbage', 'v1.not-really');
     backing.values.set('plain', 'hello');
     backing.values.set('untagged', await cipher.seal('x-no-tag', 'untagged'));
 
     const store = start();
     expect(await store.getString('good')).toBe('fine');
-    for (const [key, code] of [
-      ['moved', 'undecryptable'],
-      ['garbage', 'undecryptable'],
-      ['plain', 'undecryptable'],
-      ['untagged', 'undecodable'],
-    ]) {
-      await expect(store.getString(key ?? ''), key).rejects.toThrow(
-        expect.objectContaining({ name: 'StoredValueError', code, key }),
-      );
-    }
+    for (const key of ['moved', 'movedLarge', 'garbage', 'plain'])
+      expect(await store.getString(key), key).toBeNull();
+    await expect(store.getString('untagged')).rejects.toThrow(
+      expect.objectContaining({ name: 'StoredValueError', code: 'undecodable', key: 'untagged' }),
+    );
     await store.setString('garbage', 'repaired');
     expect(await start().getString('garbage')).toBe('repaired');
+    await vi.waitFor(() => {
+      expect([...backing.values.keys()].sort()).toEqual(['garbage', 'good', 'untagged']);
+    });
   });
 
   it('opens a large value only when it is first read, and a write before that wins', async () => {
@@ -98,6 +98,7 @@ describe('EncryptedPreferences', () => {
     await start().setString('access_token', 'tok-123');
     const opened: string[] = [];
     const counting = {
+      isRunOnly: () => cipher.isRunOnly(),
       seal: (plain: string, entry: string) => cipher.seal(plain, entry),
       open: (sealed: string, entry: string) => {
         opened.push(entry);

@@ -2,6 +2,10 @@
 // a write changes the view at once, so a read that follows it (awaited or not) sees the new value,
 // and the sealed copies are written in the order the writes were made. Large values are opened when
 // first read, so that start-up, which reads the session, does not wait for a big cached catalogue.
+// A value that does not decrypt (sealed under a key that was lost and replaced, or altered) reads as
+// absent and is dropped, so a broken key store costs the stored values but never locks the user out.
+// Under a key that lasts for this run only, values live in the view alone and the backing keeps what
+// it holds for a later run.
 import type { PreferencesStore } from '../preferences-types';
 import type { KeyValueBacking } from './key-value-backing';
 import { memoUntilFailure } from './memo';
@@ -9,7 +13,7 @@ import { StoredValueError } from './stored-value-error';
 import type { TextCipher } from './text-cipher';
 
 type Value = { kind: 'text'; value: string } | { kind: 'bool'; value: boolean };
-type Entry = Value | { kind: 'unreadable'; error: StoredValueError };
+type Entry = Value | { kind: 'unreadable'; error: StoredValueError } | { kind: 'absent' };
 /** A value as the view holds it: written or opened already, or still sealed until it is first read. */
 type Slot = Entry | { kind: 'sealed'; open: () => Promise<Entry> };
 
@@ -54,6 +58,12 @@ export class EncryptedPreferences implements PreferencesStore {
     return this._set(key, { kind: 'bool', value });
   }
 
+  async remove(key: string): Promise<boolean> {
+    (await this._load()).delete(key);
+    await this._enqueue(() => this._backing.remove(key));
+    return true;
+  }
+
   async clear(): Promise<boolean> {
     (await this._load()).clear();
     await this._enqueue(() => this._backing.clear());
@@ -62,7 +72,10 @@ export class EncryptedPreferences implements PreferencesStore {
 
   private async _set(key: string, value: Value): Promise<boolean> {
     (await this._load()).set(key, value);
-    await this._enqueue(async () => this._backing.set(key, await this._cipher.seal(encode(value), key)));
+    await this._enqueue(async () => {
+      if (await this._cipher.isRunOnly()) return;
+      await this._backing.set(key, await this._cipher.seal(encode(value), key));
+    });
     return true;
   }
 
@@ -72,10 +85,11 @@ export class EncryptedPreferences implements PreferencesStore {
     return done;
   }
 
-  /** The value under `key`, opened now if this is its first read. */
+  /** The value under `key`, opened now if this is its first read; undefined when absent. */
   private async _entry(key: string): Promise<Entry | undefined> {
     const slot = (await this._load()).get(key);
-    return slot?.kind === 'sealed' ? slot.open() : slot;
+    const entry = slot?.kind === 'sealed' ? await slot.open() : slot;
+    return entry?.kind === 'absent' ? undefined : entry;
   }
 
   private readonly _load = memoUntilFailure(() => this._readAll());
@@ -113,10 +127,24 @@ export class EncryptedPreferences implements PreferencesStore {
       return decode(await this._cipher.open(sealed, key), key);
     } catch (error) {
       // Without the key nothing can be read: fail the load rather than mark every value unreadable.
-      if (error instanceof StoredValueError && error.code !== 'key-unavailable')
-        return { kind: 'unreadable', error };
-      throw error;
+      if (!(error instanceof StoredValueError) || error.code === 'key-unavailable') throw error;
+      if (error.code !== 'undecryptable') return { kind: 'unreadable', error };
+      // Under a key of this run only nothing stored opens, and all of it stays for a later run.
+      if (!(await this._cipher.isRunOnly())) {
+        console.warn(`the stored "${key}" does not decrypt, so it counts as absent`);
+        this._dropSealed(key);
+      }
+      return { kind: 'absent' };
     }
+  }
+
+  /** Removes the sealed copy of `key`, in turn with the writes, unless one has given it a value since. */
+  private _dropSealed(key: string): void {
+    const view = this._load();
+    this._enqueue(async () => {
+      const slot = (await view).get(key);
+      if (slot?.kind !== 'text' && slot?.kind !== 'bool') await this._backing.remove(key);
+    }).catch(() => undefined);
   }
 }
 

@@ -33,17 +33,51 @@ describe('indexedDbKeySource', () => {
     expect(await aesGcmCipher(() => Promise.resolve(second)).open(sealed, 'k')).toBe('v');
   });
 
-  it('hands every caller the same key and tries again after a failure', async () => {
-    let opens = 0;
-    const browser = new IDBFactory();
-    const source = indexedDbKeySource('preferences', () => {
-      opens += 1;
-      if (opens === 1) throw new Error('storage blocked');
-      return browser;
-    });
-    await expect(source()).rejects.toThrow('storage blocked');
+  it('keeps a key for this run only, said once, when IndexedDB cannot open', async () => {
+    const warnings: string[] = [];
+    const source = indexedDbKeySource(
+      'preferences',
+      () => {
+        throw new Error('storage blocked');
+      },
+      (line) => warnings.push(line),
+    );
     const [a, b] = await Promise.all([source(), source()]);
     expect(a).toBe(b);
-    expect(opens).toBe(2);
+    expect(await source()).toBe(a);
+    const sealed = await aesGcmCipher(source).seal('kept for the run', 'k');
+    expect(await aesGcmCipher(source).open(sealed, 'k')).toBe('kept for the run');
+    expect(warnings).toHaveLength(1);
+    expect(warnings[0]).toContain('storage blocked');
+  });
+
+  it('replaces a stored key that cannot be read with a new one, which the next start finds', async () => {
+    const browser = new IDBFactory();
+    await indexedDbKeySource('preferences', () => browser)();
+    await new Promise<void>((resolve, reject) => {
+      const opening = browser.open('nimb-keys', 1);
+      opening.onsuccess = () => {
+        const put = opening.result
+          .transaction('keys', 'readwrite')
+          .objectStore('keys')
+          .put('not a key', 'preferences');
+        put.onsuccess = () => {
+          opening.result.close();
+          resolve();
+        };
+        put.onerror = () => {
+          reject(put.error ?? new Error('put failed'));
+        };
+      };
+    });
+    const warnings: string[] = [];
+    const rebuilt = await indexedDbKeySource(
+      'preferences',
+      () => browser,
+      (line) => warnings.push(line),
+    )();
+    expect(warnings).toEqual([expect.stringContaining('cannot be read, so a new one replaces it')]);
+    const sealed = await aesGcmCipher(() => Promise.resolve(rebuilt)).seal('v', 'k');
+    expect(await aesGcmCipher(indexedDbKeySource('preferences', () => browser)).open(sealed, 'k')).toBe('v');
   });
 });

@@ -1,19 +1,38 @@
 // A browser's best home for a key: a non-extractable CryptoKey kept in IndexedDB. Script on the page can
 // use it but never read its bytes, and the sealed values are useless away from this browser profile.
-import { memoUntilFailure } from './memo';
+// A key store that fails is rebuilt rather than locking the user out: an unreadable key is replaced
+// by a new one (what it sealed then reads as absent), and where IndexedDB cannot be used at all the
+// key lives in memory for this run, so the session works until the page closes.
+import { consoleWarning, keyOrRunOnly, type KeyStoreWarning } from './run-only-key';
 import { generateAesKey, type KeySource } from './text-cipher';
 
 const databaseName = 'nimb-keys';
 const storeName = 'keys';
 
-export function indexedDbKeySource(keyName: string, factory: () => IDBFactory = () => indexedDB): KeySource {
-  return memoUntilFailure(() => loadOrCreate(factory, keyName));
+export function indexedDbKeySource(
+  keyName: string,
+  factory: () => IDBFactory = () => indexedDB,
+  warn: KeyStoreWarning = consoleWarning,
+): KeySource {
+  return keyOrRunOnly(keyName, () => loadOrCreate(factory, keyName, warn), warn);
 }
 
-async function loadOrCreate(factory: () => IDBFactory, keyName: string): Promise<CryptoKey> {
+async function loadOrCreate(
+  factory: () => IDBFactory,
+  keyName: string,
+  warn: KeyStoreWarning,
+): Promise<CryptoKey> {
   const database = await open(factory());
   try {
-    const stored = await readKey(database, keyName);
+    let stored: CryptoKey | null;
+    try {
+      stored = await readKey(database, keyName);
+    } catch (error) {
+      warn(`the stored "${keyName}" key cannot be read, so a new one replaces it: ${String(error)}`);
+      const created = await generateAesKey();
+      await settle(database.transaction(storeName, 'readwrite').objectStore(storeName).put(created, keyName));
+      return created;
+    }
     if (stored !== null) return stored;
     const created = await generateAesKey();
     // `add`, not `put`: when another tab created the key first, theirs wins and is read back.

@@ -2,5 +2,6 @@
 export interface KeyValueBacking {
   entries(): Promise<[string, string][]>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
   clear(): Promise<void>;
 }

@@ -33,23 +33,37 @@ describe('rawKeySource', () => {
     expect(items.writes).toBe(1);
   });
 
-  it.each(['', 'not base64!', 'AAAA'])('refuses a stored key %j instead of replacing it', async (stored) => {
-    const items = new MemoryItems();
-    items.items.set('preferences_key', stored);
-    await expect(rawKeySource(() => Promise.resolve(items), 'preferences_key')()).rejects.toThrow();
-    expect(items.items.get('preferences_key')).toBe(stored);
-  });
+  it.each(['', 'not base64!', 'AAAA'])(
+    'replaces a stored key %j that is no key, saying so',
+    async (stored) => {
+      const items = new MemoryItems();
+      items.items.set('preferences_key', stored);
+      const warnings: string[] = [];
+      const key = await rawKeySource(
+        () => Promise.resolve(items),
+        'preferences_key',
+        (line) => warnings.push(line),
+      )();
+      expect(fromBase64(items.items.get('preferences_key') ?? '')).toHaveLength(32);
+      expect(warnings).toEqual([expect.stringContaining('a new one replaces it')]);
+      const sealed = await aesGcmCipher(() => Promise.resolve(key)).seal('v', 'k');
+      const nextStart = aesGcmCipher(rawKeySource(() => Promise.resolve(items), 'preferences_key'));
+      expect(await nextStart.open(sealed, 'k')).toBe('v');
+    },
+  );
 
-  it('creates no key when the store cannot be read, and tries again next time', async () => {
+  it('works with a key of this run only when the store cannot be reached, writing nothing', async () => {
     const items = new MemoryItems();
-    let reachable = false;
+    const warnings: string[] = [];
     const source = rawKeySource(
-      () => (reachable ? Promise.resolve(items) : Promise.reject(new Error('keystore locked'))),
+      () => Promise.reject(new Error('keystore locked')),
       'preferences_key',
+      (line) => warnings.push(line),
     );
-    await expect(source()).rejects.toThrow('keystore locked');
+    const cipher = aesGcmCipher(source);
+    expect(await cipher.isRunOnly()).toBe(true);
+    expect(await cipher.open(await cipher.seal('v', 'k'), 'k')).toBe('v');
     expect(items.writes).toBe(0);
-    reachable = true;
-    await expect(source()).resolves.toBeDefined();
+    expect(warnings).toEqual([expect.stringContaining('keystore locked')]);
   });
 });

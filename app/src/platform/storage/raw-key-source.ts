@@ -1,6 +1,6 @@
 // A key whose bytes live in a store that keeps them safe itself (the Android keystore-backed secure
 // storage): created once, then imported into WebCrypto as non-extractable for every run.
-import { memoUntilFailure } from './memo';
+import { consoleWarning, keyOrRunOnly, type KeyStoreWarning } from './run-only-key';
 import { fromBase64, toBase64, type KeySource } from './text-cipher';
 
 export interface ItemStore {
@@ -8,20 +8,27 @@ export interface ItemStore {
   setItem(key: string, value: string): Promise<void>;
 }
 
-export function rawKeySource(items: () => Promise<ItemStore>, keyName: string): KeySource {
-  return memoUntilFailure(() => loadOrCreate(items, keyName));
+export function rawKeySource(
+  items: () => Promise<ItemStore>,
+  keyName: string,
+  warn: KeyStoreWarning = consoleWarning,
+): KeySource {
+  return keyOrRunOnly(keyName, () => loadOrCreate(items, keyName, warn), warn);
 }
 
-async function loadOrCreate(items: () => Promise<ItemStore>, keyName: string): Promise<CryptoKey> {
+async function loadOrCreate(
+  items: () => Promise<ItemStore>,
+  keyName: string,
+  warn: KeyStoreWarning,
+): Promise<CryptoKey> {
   const store = await items();
   const stored = await store.getItem(keyName);
-  let bytes: Uint8Array<ArrayBuffer> | null;
-  if (stored === null) {
+  let bytes = stored === null ? null : fromBase64(stored);
+  if (bytes?.length !== 32) {
+    // None yet, or one that is no key: a new one, and what the old one sealed reads as absent.
+    if (stored !== null) warn(`the stored "${keyName}" is not a key, so a new one replaces it`);
     bytes = crypto.getRandomValues(new Uint8Array(32));
     await store.setItem(keyName, toBase64(bytes));
-  } else {
-    bytes = fromBase64(stored);
   }
-  if (bytes?.length !== 32) throw new Error(`the stored "${keyName}" is not a key`);
   return crypto.subtle.importKey('raw', bytes, 'AES-GCM', false, ['encrypt', 'decrypt']);
 }

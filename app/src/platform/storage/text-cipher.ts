@@ -3,6 +3,8 @@
 import { StoredValueError } from './stored-value-error';
 
 export interface TextCipher {
+  /** Whether the key lasts for this run only: nothing it seals can be opened after a restart. */
+  isRunOnly(): Promise<boolean>;
   seal(plain: string, entry: string): Promise<string>;
   /** Fails with StoredValueError "undecryptable" for anything this cipher did not seal for `entry`. */
   open(sealed: string, entry: string): Promise<string>;
@@ -25,6 +27,9 @@ export function aesGcmCipher(keySource: KeySource): TextCipher {
     }
   };
   return {
+    async isRunOnly() {
+      return isRunOnlyKey(await key());
+    },
     async seal(plain, entry) {
       const iv = crypto.getRandomValues(new Uint8Array(nonceBytes));
       const cipherText = await crypto.subtle.encrypt(
@@ -83,4 +88,17 @@ export function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
 /** A new random AES-GCM key that cannot be exported. */
 export function generateAesKey(): Promise<CryptoKey> {
   return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+}
+
+const runOnlyKeys = new WeakSet<CryptoKey>();
+
+/** A new key as `generateAesKey` makes it, marked as one that no store keeps beyond this run. */
+export async function generateRunOnlyAesKey(): Promise<CryptoKey> {
+  const key = await generateAesKey();
+  runOnlyKeys.add(key);
+  return key;
+}
+
+function isRunOnlyKey(key: CryptoKey): boolean {
+  return runOnlyKeys.has(key);
 }

@@ -17,6 +17,11 @@ export class MemoryBacking implements KeyValueBacking {
     return Promise.resolve();
   }
 
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return Promise.resolve();
+  }
+
   clear(): Promise<void> {
     this.values.clear();
     return Promise.resolve();

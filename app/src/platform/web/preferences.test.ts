@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWebPreferences } from './preferences';
 import { createWebSecureStore } from './secure-store';
 
@@ -8,6 +8,9 @@ let browser: IDBFactory;
 beforeEach(() => {
   localStorage.clear();
   browser = new IDBFactory();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 function pageLoad() {
@@ -31,15 +34,34 @@ describe('web preferences', () => {
     expect(JSON.stringify(raw)).not.toContain('refresh-secret');
   });
 
-  it('fail reads with an error, not garbage, once the key is lost', async () => {
+  it('read as absent once the key is lost, and work on under a new key', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await pageLoad().setString('access_token', 'a');
     browser = new IDBFactory();
     const page = pageLoad();
-    await expect(page.getString('access_token')).rejects.toThrow(
-      expect.objectContaining({ name: 'StoredValueError', code: 'undecryptable' }),
-    );
-    await page.clear();
     expect(await page.getString('access_token')).toBeNull();
+    await page.setString('access_token', 'b');
+    expect(await pageLoad().getString('access_token')).toBe('b');
+  });
+
+  it('keep the session in memory for the run when IndexedDB cannot open, saying so once', async () => {
+    await pageLoad().setString('access_token', 'earlier');
+    const before = JSON.stringify(Object.entries(localStorage));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const page = createWebPreferences(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    expect(await page.getString('access_token')).toBeNull();
+    await page.setString('access_token', 'this run');
+    await page.setBool('IS_GLOBAL_TUNNEL', true);
+    expect(await page.getString('access_token')).toBe('this run');
+    expect(await page.getBool('IS_GLOBAL_TUNNEL')).toBe(true);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(String(warn.mock.calls[0]?.[0])).toContain('for this run only');
+
+    // Nothing on disk was touched: a run whose IndexedDB works finds what was there.
+    expect(JSON.stringify(Object.entries(localStorage))).toBe(before);
+    expect(await pageLoad().getString('access_token')).toBe('earlier');
   });
 
   it('clear only their own entries, leaving the secure store and other pages alone', async () => {

@@ -26,13 +26,12 @@ describe('web secure store', () => {
     expect(await store.read('user_email')).toBe('a@gmail.com');
   });
 
-  it('fails the read of a value it cannot open', async () => {
+  it('reads a value it cannot open as absent, and forgets it', async () => {
     const store = createWebSecureStore(() => browser);
     await store.write('user_email', 'a@gmail.com');
     const [sealedKey] = Object.keys(localStorage);
     localStorage.setItem(sealedKey ?? '', 'a@gmail.com');
-    await expect(store.read('user_email')).rejects.toThrow(
-      expect.objectContaining({ name: 'StoredValueError', code: 'undecryptable', key: 'user_email' }),
-    );
+    expect(await store.read('user_email')).toBeNull();
+    expect(localStorage.length).toBe(0);
   });
 });

@@ -3,6 +3,7 @@
 // preferences, this defeats copying the storage, not script running in the page.
 import type { SecureStore } from '../secure-store-types';
 import { indexedDbKeySource } from '../storage/indexeddb-key-source';
+import { StoredValueError } from '../storage/stored-value-error';
 import { aesGcmCipher } from '../storage/text-cipher';
 import { LocalStorageArea } from './local-storage-area';
 
@@ -14,7 +15,15 @@ export function createWebSecureStore(indexedDbFactory?: () => IDBFactory): Secur
   return {
     async read(key) {
       const sealed = await items.get(key);
-      return sealed === null ? null : cipher.open(sealed, key);
+      if (sealed === null) return null;
+      try {
+        return await cipher.open(sealed, key);
+      } catch (error) {
+        // Sealed under a key that was lost and replaced: forgotten, like a value never written.
+        if (!(error instanceof StoredValueError) || error.code !== 'undecryptable') throw error;
+        await items.remove(key);
+        return null;
+      }
     },
     async write(key, value) {
       await items.set(key, await cipher.seal(value, key));

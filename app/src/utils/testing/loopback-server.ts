@@ -14,7 +14,9 @@ export type Reply =
   | { status?: number; json: unknown }
   | { status?: number; text: string; contentType?: string }
   /** Accepts the request and never answers. */
-  | { hang: true };
+  | { hang: true }
+  /** Sends the headers and the start of `json`'s text, then drops the connection. */
+  | { cut: unknown };
 
 export type Route = (request: RecordedRequest) => Reply | Promise<Reply>;
 
@@ -47,6 +49,12 @@ export class LoopbackServer {
         loopback.requests.push(recorded);
         void loopback._answer(recorded).then((reply) => {
           if ('hang' in reply) return;
+          if ('cut' in reply) {
+            const text = JSON.stringify(reply.cut);
+            response.writeHead(200, { 'content-type': 'application/json', 'content-length': text.length });
+            response.write(text.slice(0, text.length >> 1), () => response.destroy());
+            return;
+          }
           const status = reply.status ?? 200;
           if ('json' in reply) {
             response

@@ -1,3 +1,4 @@
+import { formatDateTime } from '../../entity/date-time';
 import type { UserEntity } from '../../entity/user-entity';
 import type { ProfileWidgetProps } from './profile-widget';
 
@@ -17,7 +18,13 @@ export function profileSummary(userInfo: UserEntity | null): ProfileWidgetProps 
   return {
     isLoggedIn: email !== '',
     emailText: email === '' ? welcomeText : email,
-    expiryText: userInfo?.expireDate ?? '',
+    expiryText: subscriptionEndText(userInfo),
     planText: planText(userInfo?.plan ?? ''),
   };
+}
+
+/** The subscription's end in the phone's own zone when the record has its instant; the text as sent otherwise. */
+export function subscriptionEndText(userInfo: UserEntity | null): string {
+  const end = userInfo?.expireAt ?? null;
+  return end === null ? (userInfo?.expireDate ?? '') : formatDateTime(end);
 }
