@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { readDeviceLanguage } from './l10n/use-device-language';
+import { bindAccountSession } from './models/account-session';
 import { AppModel } from './models/app-model';
 import type { BaseModel } from './models/base-model';
 import { ModelProvider } from './models/model-provider';
@@ -12,12 +13,14 @@ import './nimb-palette.css';
 import './nimb-base.css';
 
 /**
- * Creates the models that follow AppModel and loads the stored session, so the first screen
- * already knows whether the user is signed in. Answers those models in publish order.
+ * Creates the models that follow AppModel, binds the three into one session (a refused renewal signs
+ * out through them, tunnel first), and loads the stored session, so the first screen already knows
+ * whether the user is signed in. Answers those models in publish order.
  */
-async function loadSession(): Promise<readonly BaseModel[]> {
+async function loadSession(appModel: AppModel): Promise<readonly BaseModel[]> {
   const userModel = new UserModel();
   const serverModel = new ServerModel();
+  bindAccountSession({ appModel, userModel, serverModel });
   try {
     await userModel.refreshData();
   } catch (error) {
@@ -34,7 +37,10 @@ async function start(): Promise<void> {
   const appModel = new AppModel();
   // The device language is read meanwhile, so the first render already shows the screen in it; should
   // that fail, the root reads it itself.
-  const [session, language] = await Promise.all([loadSession(), readDeviceLanguage().catch(() => undefined)]);
+  const [session, language] = await Promise.all([
+    loadSession(appModel),
+    readDeviceLanguage().catch(() => undefined),
+  ]);
   createRoot(container).render(
     <StrictMode>
       <ModelProvider models={[appModel, ...session]}>

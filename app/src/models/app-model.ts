@@ -8,6 +8,7 @@ import {
   VpnEventState,
   type VpnStateEvent,
 } from '../platform/vpn-protocol';
+import { answerWithin } from '../utils/answer-within';
 import { debugLog } from '../utils/debug-log';
 import { SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { unawaited } from '../utils/unawaited';
@@ -42,6 +43,16 @@ export const pageTitles: ReadonlyMap<number, string> = new Map([
  */
 export type TunnelReadiness = 'pending' | 'ready' | 'no-servers' | 'closed';
 
+/** Why the model stopped a running tunnel by itself: the readiness its last assembly came to. */
+export type TunnelStopCause = 'no-servers' | 'closed';
+
+/** How long a sign-out waits for the native side to confirm that the tunnel stopped. */
+export const tunnelStopWaitMs = 5000;
+
+function isRunning(state: VpnUiState): boolean {
+  return state === VpnUiState.connected || state === VpnUiState.connecting;
+}
+
 function pageTitle(index: number): string {
   const title = pageTitles.get(index);
   if (title === undefined) throw new RangeError(`the home screen has no page ${index}`);
@@ -68,6 +79,12 @@ export class AppModel extends BaseModel {
   tunnelReadiness: TunnelReadiness = 'pending';
   /** Tag in the document of each server name, from the last assembly. */
   private _serverTags: ReadonlyMap<string, string> = new Map();
+  /** Changes whenever a session ends: an assembly begun for an earlier value is dropped. */
+  private _session = 0;
+  /** Why the model last stopped the tunnel by itself, until the home screen has told the user. */
+  private _stopCause: TunnelStopCause | null = null;
+  /** The model asked for a stop that the native side has not begun yet: a second toggle would restart it. */
+  private _stopAsked = false;
   private readonly _preferences: SharedPreferencesUtil;
 
   constructor(
@@ -120,8 +137,11 @@ export class AppModel extends BaseModel {
    */
   async setConfigProxies(userModel: RoutingUser, serverModel: RoutingCatalogue): Promise<void> {
     const kept = keptProxies(this.config);
+    const session = this._session;
     try {
       const siteFile = await this.vpnManager.setTunnelSiteRule();
+      // The session ended meanwhile: its document was closed and must stay so.
+      if (session !== this._session) return;
       const assembly = assembleProxies(this.config, {
         kept,
         siteFile,
@@ -135,7 +155,71 @@ export class AppModel extends BaseModel {
       debugLog(`proxy assembly stopped: ${String(error)}`);
       this._close(effectiveGlobal(userModel, this.isGlobalTunnel), 'closed');
     }
+    if (this.tunnelReadiness !== 'ready' && isRunning(this.vpnUiState)) {
+      this._stopUnprotected(this.tunnelReadiness === 'closed' ? 'closed' : 'no-servers', userModel);
+      return;
+    }
     this._sendConfig();
+  }
+
+  /**
+   * A running tunnel whose new assembly would not protect: the closed document goes out in place of one
+   * that routes direct, and the tunnel is stopped as a tap stops it; the home screen says why.
+   */
+  private _stopUnprotected(cause: TunnelStopCause, userModel: RoutingUser): void {
+    if (cause === 'no-servers') this._close(effectiveGlobal(userModel, this.isGlobalTunnel), 'no-servers');
+    this._sendConfig();
+    this._stopCause = cause;
+    this.notifyListeners();
+    if (this._stopAsked) return;
+    this._stopAsked = true;
+    this.togglePowerButton().catch((error: unknown) => {
+      this._stopAsked = false;
+      debugLog(`stopping the unprotected tunnel failed: ${String(error)}`);
+    });
+  }
+
+  /** Why the model stopped the tunnel by itself, once; null when it did not. */
+  takeStopCause(): TunnelStopCause | null {
+    const cause = this._stopCause;
+    this._stopCause = null;
+    return cause;
+  }
+
+  /**
+   * Stops a running tunnel as a tap stops it and waits until the native side reports the stop, for
+   * `limitMs` at most. Answers whether the tunnel is known to be down. A tunnel this model has not
+   * heard of (one left running by an earlier run) is asked for first.
+   */
+  async stopTunnel(limitMs: number = tunnelStopWaitMs): Promise<boolean> {
+    const isDown = (): boolean =>
+      this.vpnUiState === VpnUiState.stopped || this.vpnUiState === VpnUiState.error;
+    if (isDown() && !(await this.getStatus())) return true;
+    let onChange: () => void = () => undefined;
+    const stopped = new Promise<true>((resolve) => {
+      onChange = () => {
+        if (isDown()) resolve(true);
+      };
+    });
+    this.addListener(onChange);
+    try {
+      if (this.vpnUiState !== VpnUiState.stopping) await this.togglePowerButton();
+      return (await answerWithin(stopped, limitMs)) ?? false;
+    } finally {
+      this.removeListener(onChange);
+    }
+  }
+
+  /**
+   * Forgets what belonged to the session that ended: the switch in memory, the last assembly and every
+   * assembly still under way. The closed document has already been sent.
+   */
+  forgetSession(): void {
+    this._session += 1;
+    this.isGlobalTunnel = false;
+    this._stopCause = null;
+    this._close(false, 'pending');
+    this.notifyListeners();
   }
 
   /** Sends the closed document, so the native side keeps no server or password of a signed-out user. */
@@ -217,6 +301,8 @@ export class AppModel extends BaseModel {
 
   private _handleVpnState(event: VpnStateEvent): void {
     const message = event.message ?? '';
+    if (event.state === VpnEventState.stopping || event.state === VpnEventState.stopped)
+      this._stopAsked = false;
     switch (event.state) {
       case VpnEventState.connecting:
         this.vpnUiState = VpnUiState.connecting;

@@ -75,7 +75,7 @@ describe('LoginModel.login', () => {
     expect(userModel.isPremium).toBe(true);
     expect(await fixture.prefs.getString(PreferenceKeys.userInfo)).toBe(JSON.stringify(userRecord));
     expect(loginNotifications).toBe(1);
-    expect(userNotifications).toBe(0);
+    expect(userNotifications).toBe(1);
   });
 
   it.each<[string, Reply, Reply, object]>([

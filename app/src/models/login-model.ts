@@ -60,6 +60,8 @@ export class LoginModel extends BaseModel {
       // The screen leaves for home on success: the session must survive a restart from that moment on,
       // so it is stored whole before the answer, or the log-in fails with nothing kept.
       await this._userModel.signIn(login, user);
+      // Every screen, and whatever follows the session's record, learns of the new session at once.
+      this._userModel.notifyListeners();
       this.notifyListeners();
       return { success: true, user };
     } catch (error) {

@@ -35,7 +35,11 @@ afterEach(async () => {
 
 /** Signed in on the free plan with one cached server. */
 function setUp(http = fixture.http) {
-  const userModel = new UserModel({ preferences: fixture.prefs });
+  const userModel = new UserModel({
+    preferences: fixture.prefs,
+    userService: new UserService(http),
+    renewalGate: { shareRenewal: () => undefined, onRefused: () => undefined },
+  });
   userModel.hasLogin = true;
   userModel.accessToken = 'access-1';
   userModel.userInfo = UserEntity.fromMap({ ...userRecord, plan: 'A', u_zone: 1 });
@@ -45,7 +49,7 @@ function setUp(http = fixture.http) {
   userModel.addListener(() => {
     notifications += 1;
   });
-  const refresh = () => refreshProfile(userModel, serverModel, new UserService(http));
+  const refresh = () => refreshProfile(userModel, serverModel);
   return { userModel, serverModel, refresh, notifications: () => notifications };
 }
 

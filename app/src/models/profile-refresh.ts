@@ -1,5 +1,4 @@
 // The profile page's refresh: the user record, then the server list for the plan it names.
-import { UserService } from '../service/user-service';
 import type { ServerModel } from './server-model';
 import type { UserModel } from './user-model';
 
@@ -13,19 +12,13 @@ export class NotSignedInError extends Error {
 }
 
 /**
- * Fetches the user record again and adopts it (listeners are told), then waits for the server list of its
- * plan and zone. Fails when either request fails; a record that arrived stays adopted. Without an access
- * token there is nobody to ask about, and it fails at once without a request.
+ * Fetches the user record again and adopts it (listeners are told) if its session still stands, then
+ * waits for the server list of its plan and zone. Fails when either request fails, or when the session
+ * ended meanwhile; a record that arrived stays adopted. Without an access token there is nobody to ask
+ * about, and it fails at once without a request.
  */
-export async function refreshProfile(
-  userModel: UserModel,
-  serverModel: ServerModel,
-  userService: UserService = new UserService(),
-): Promise<void> {
-  const accessToken = userModel.accessToken;
-  if (accessToken === null) throw new NotSignedInError();
-  const userInfo = await userService.info({ access_token: accessToken });
-  userModel.setUserInfo(userInfo);
-  userModel.notifyListeners();
+export async function refreshProfile(userModel: UserModel, serverModel: ServerModel): Promise<void> {
+  if (userModel.accessToken === null) throw new NotSignedInError();
+  const userInfo = await userModel.fetchUserInfo();
   await serverModel.refreshFromApi(userInfo.plan, userInfo.uZone);
 }

@@ -177,10 +177,10 @@ describe('ServerModel.refreshFromApi', () => {
       ]),
     );
 
-    // A list of nothing but such servers is no list: the current one stays.
+    // A list of nothing but such servers leaves no server to offer.
     fixture.server.route(paidPath, () => envelope([broken]));
     await model.refreshFromApi('B', 2);
-    expect(ids(model)).toEqual([1]);
+    expect(ids(model)).toEqual([]);
   });
 
   it.each([
@@ -201,7 +201,7 @@ describe('ServerModel.refreshFromApi', () => {
     expect(notifications()).toBe(1);
   });
 
-  it('leaves the list, the cache and the listeners alone when the backend answers no servers', async () => {
+  it('takes an answer of no servers as the catalogue: the servers the backend dropped are not offered', async () => {
     await storeCache(5);
     fixture.server.route(paidPath, () => envelope([server(6)]));
     const { model, notifications } = createModel();
@@ -209,9 +209,63 @@ describe('ServerModel.refreshFromApi', () => {
 
     fixture.server.route(paidPath, () => envelope([]));
     await model.refreshFromApi('B', 2);
-    expect(ids(model)).toEqual([6]);
-    expect(notifications()).toBe(1);
-    expect(await cachedServers()).toEqual([server(6)]);
+    expect(ids(model)).toEqual([]);
+    expect(notifications()).toBe(2);
+    expect(await cachedServers()).toEqual([]);
+    // Nothing listed and nothing again: no news.
+    await model.refreshFromApi('B', 2);
+    expect(notifications()).toBe(2);
+  });
+
+  it.each([
+    [
+      'the session ended',
+      (model: ServerModel) => {
+        model.forgetSession();
+      },
+      undefined,
+    ],
+    [
+      'a fetch for another plan was started',
+      (model: ServerModel) => void model.refreshFromApi('A', 2).catch(() => undefined),
+      undefined,
+    ],
+  ])('drops an answer that arrives after %s', async (_case, meanwhile, expected) => {
+    const held = heldReply();
+    fixture.server.route(paidPath, held.route);
+    fixture.server.route(freePath, () => new Promise<Reply>(() => undefined));
+    const { model } = createModel();
+    const fetch = model.refreshFromApi('B', 2);
+    await vi.waitFor(() => {
+      expect(fixture.server.requestsTo(paidPath)).toHaveLength(1);
+    });
+
+    meanwhile(model);
+    held.release(envelope([server(1)]));
+    await fetch;
+    expect(ids(model)).toEqual(expected);
+    expect(await cachedServers()).toEqual([]);
+  });
+
+  it('forgets the list, the pick and the switch of an ended session, and tells the listeners', async () => {
+    fixture.server.route(paidPath, () => envelope([server(1), server(2)]));
+    const { model, notifications } = createModel();
+    await model.refreshFromApi('B', 2);
+    const picked = model.serverEntityList?.[1];
+    if (picked === undefined) throw new Error('the list has no second server');
+    model.setSelectServerEntity(picked);
+    model.setSelectServerIndex(1);
+    model.setIsAutoSelectServer(false);
+    const before = notifications();
+
+    model.forgetSession();
+    expect([model.serverEntityList, model.selectServerEntity, model.selectServerIndex]).toEqual([
+      undefined,
+      undefined,
+      0,
+    ]);
+    expect(model.isAutoSelectServer).toBe(true);
+    expect(notifications()).toBe(before + 1);
   });
 
   it('keeps the ping of every server still listed at the same address, and none of the others', async () => {

@@ -84,6 +84,10 @@ export class ServerModel extends BaseModel {
   readonly serverService: ServerService;
   private readonly _preferences: SharedPreferencesUtil;
   private readonly _ping: Ping;
+  /** Changes whenever a session ends: an answer fetched for an earlier value is dropped. */
+  private _session = 0;
+  /** The plan and zone of the latest fetch: an answer for other ones is dropped. */
+  private _wanted = '';
 
   constructor(
     serverService: ServerService = new ServerService(),
@@ -108,15 +112,54 @@ export class ServerModel extends BaseModel {
     return true;
   }
 
-  /** Fetches the list for `plan` and `zone` and waits for it; failures reach the caller. */
+  /**
+   * Fetches the list for `plan` and `zone` and waits for it; failures reach the caller. The answer is
+   * the catalogue, an empty one included: servers the backend no longer gives are not offered. It is
+   * dropped when the session ended meanwhile or a fetch for another plan or zone was started since.
+   */
   async refreshFromApi(plan: string, zone: number): Promise<void> {
+    const session = this._session;
+    const wanted = `${plan}\n${zone}`;
+    this._wanted = wanted;
     const body: ServerListBody = { u_zone: zone };
     const answer = usableServers(
       plan === freePlan ? await this.serverService.freeServer(body) : await this.serverService.server(body),
     );
-    // A backend that answers nothing never empties the catalogue.
-    if (answer.length === 0) return;
+    if (session !== this._session || wanted !== this._wanted) {
+      debugLog(`dropping a server list fetched for another session, plan or zone`);
+      return;
+    }
+    if (answer.length === 0 && (this.serverEntityList ?? []).length === 0) return;
     this.setServerEntityList(answer);
+    this.notifyListeners();
+  }
+
+  /**
+   * The catalogue of the ended session goes with it: the list, the pick, the auto-select switch and the
+   * list's order in memory, and every fetch still under way. The store was erased with the session.
+   */
+  forgetSession(): void {
+    this._session += 1;
+    this._wanted = '';
+    this.serverEntityList = undefined;
+    this.selectServerEntity = undefined;
+    this.selectServerIndex = 0;
+    this.isAutoSelectServer = true;
+    this.serverListOrder = defaultServerListOrder;
+    this.notifyListeners();
+  }
+
+  /** Forgets the catalogue whose plan or zone no longer holds (a fetch for the new one failed). */
+  dropServerList(): void {
+    if (this.serverEntityList === undefined) return;
+    this.setServerEntityList([]);
+    this.notifyListeners();
+  }
+
+  /** Clears the pick, so the tunnel goes through the group of all servers. */
+  clearPick(): void {
+    if (this.selectServerEntity === undefined) return;
+    this._clearPick();
     this.notifyListeners();
   }
 
@@ -246,15 +289,12 @@ export class ServerModel extends BaseModel {
   private _followPick(): void {
     const picked = this.selectServerEntity;
     const list = this.serverEntityList;
-    if (picked === undefined || list === undefined || list.length === 0) return;
+    if (picked === undefined || list === undefined) return;
     const index = list.findIndex((server) => server.serverName === picked.serverName);
     const current = list[index];
     if (current === undefined) {
       debugLog(`the picked server ${JSON.stringify(picked.serverName)} is no longer listed: pick cleared`);
-      this.selectServerEntity = undefined;
-      this._saveSelectServer({});
-      this._saveSelectServerIndex(noPickIndex);
-      this.selectServerIndex = noPickIndex;
+      this._clearPick();
       return;
     }
     if (current !== picked) {
@@ -265,6 +305,13 @@ export class ServerModel extends BaseModel {
       this.selectServerIndex = index;
       this._saveSelectServerIndex(index);
     }
+  }
+
+  private _clearPick(): void {
+    this.selectServerEntity = undefined;
+    this._saveSelectServer({});
+    this._saveSelectServerIndex(noPickIndex);
+    this.selectServerIndex = noPickIndex;
   }
 
   private _saveSelectServer(map: JsonObject): void {

@@ -333,7 +333,7 @@ describe('UserModel.refreshData at start-up', () => {
 describe('UserModel.refreshData with a renewal that outlasts start-up', () => {
   /** A model whose renewal waits for the test; its own HTTP limit is far beyond the start-up wait. */
   function slowRenewal() {
-    const gate = { shareRenewal: vi.fn<(renewal: Promise<boolean>) => void>() };
+    const gate = { shareRenewal: vi.fn<(renewal: Promise<boolean>) => void>(), onRefused: vi.fn() };
     const patient = new UserModel({
       userService: new UserService(
         new HttpUtil({ preferences: fixture.prefs, backendBaseUrl: fixture.server.url, timeoutMs: 600_000 }),
@@ -404,7 +404,9 @@ describe('UserModel.refreshData with a renewal that outlasts start-up', () => {
     await patient.logout();
     answer({ status: 401, json: { code: 401, msg: 'Refresh token revoked' } });
     await expect(gate.shareRenewal.mock.calls[0]?.[0]).resolves.toBe(false);
-    expect(fixture.replacedWith).toEqual([]);
+    // The log-out's own way to the log-in page, and no second one.
+    expect(fixture.replacedWith).toEqual(['/login']);
+    expect(patient.signOutNotice).toBeNull();
   });
 });
 
@@ -448,6 +450,37 @@ describe('UserModel.refreshUserInfo', () => {
     fixture.server.route(userPath, () => envelope(newerUser));
     expect(await model.refreshUserInfo()).toBe(false);
     expect(fixture.server.requestsTo(userPath)).toEqual([]);
+  });
+
+  it("gives the next session its own refresh, never the ended one's late answer", async () => {
+    await signInFromStore();
+    const answers: ((reply: Reply) => void)[] = [];
+    fixture.server.route(
+      userPath,
+      () =>
+        new Promise<Reply>((resolve) => {
+          answers.push(resolve);
+        }),
+    );
+    const first = model.refreshUserInfo();
+    await vi.waitFor(() => {
+      expect(answers).toHaveLength(1);
+    });
+    await model.logout();
+    // Another account signs in while the first account's refresh is still on its way.
+    model.setToken(LoginEntity.fromMap(renewedLogin));
+    model.setUserInfo(UserEntity.fromMap({ ...userRecord, email: 'b@gmail.com', port: 7000 }));
+    const second = model.refreshUserInfo();
+    await vi.waitFor(() => {
+      expect(answers).toHaveLength(2);
+    });
+
+    answers[0]?.(envelope({ ...userRecord, port: 9000 }));
+    expect(await first).toBe(false);
+    expect(model.userInfo?.port).toBe(7000);
+    answers[1]?.(envelope({ ...userRecord, email: 'b@gmail.com', port: 7001 }));
+    expect(await second).toBe(true);
+    expect(model.userInfo?.port).toBe(7001);
   });
 
   it('drops a record that arrives after the user signed out', async () => {
@@ -559,6 +592,8 @@ describe('UserModel.logout', () => {
     const [request] = fixture.server.requestsTo('/api/v1/auth/logout');
     expect(request?.method).toBe('POST');
     expect(request?.headers.authorization).toBe('Bearer access-renewed');
+    // The refresh token proves the session even when the access token has expired.
+    expect(request?.body).toEqual({ refresh_token: 'refresh-1' });
     answer(envelope(null));
   });
 
@@ -571,7 +606,7 @@ describe('UserModel.logout', () => {
     });
     await new Promise((resolve) => setImmediate(resolve));
     expect(fixture.refreshCalls()).toBe(0);
-    expect(fixture.replacedWith).toEqual([]);
+    expect(fixture.replacedWith).toEqual(['/login']);
   });
 
   it('sends no log-out when no token is stored', async () => {

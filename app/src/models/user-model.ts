@@ -2,7 +2,7 @@
 import { formatDateTime } from '../entity/date-time';
 import { requireAccessExpiry, type LoginEntity } from '../entity/login-entity';
 import { UserEntity } from '../entity/user-entity';
-import { Application } from '../router/application';
+import { Application, replaceWhenMounted } from '../router/application';
 import { UserService } from '../service/user-service';
 import { answerWithin } from '../utils/answer-within';
 import { debugLog } from '../utils/debug-log';
@@ -17,9 +17,43 @@ export interface RememberedPassword {
   clearPassword(): Promise<void>;
 }
 
-/** Where a renewal still running after start-up is announced, so the HTTP client waits for it. */
+/**
+ * Where a renewal still running after start-up is announced, so the HTTP client waits for it, and where
+ * the HTTP client's own renewal reports a refusal, so that it signs out through this model.
+ */
 export interface RenewalGate {
   shareRenewal(renewal: Promise<boolean>): void;
+  onRefused(signOut: () => Promise<void>): void;
+}
+
+/** What signing out asks of the tunnel and the catalogue; the other models bind it once they exist. */
+export interface SessionEndSteps {
+  /** Stops a running tunnel as a tap would; answers whether the native side confirmed the stop. */
+  stopTunnel(): Promise<boolean>;
+  /** Sends the document that carries no server, so the native side keeps nothing of the session. */
+  sendClosedDocument(): void;
+  /** Forgets the catalogue, the pick, the switches and the last assembly of the ended session. */
+  forgetSession(): void;
+}
+
+const noEndSteps: SessionEndSteps = {
+  stopTunnel: () => Promise.resolve(true),
+  sendClosedDocument: () => undefined,
+  forgetSession: () => undefined,
+};
+
+/**
+ * Why a session ended: the user logged out, the backend refused to renew it, or what is stored of it
+ * cannot be used.
+ */
+export type SignOutReason = 'logout' | 'refused' | 'unusable';
+
+/** What the log-in page tells the user about the sign-out that brought them there. */
+export interface SignOutNotice {
+  /** The backend ended the session: log in again. */
+  readonly sessionEnded: boolean;
+  /** The native side did not confirm that the tunnel stopped. */
+  readonly tunnelStopUnconfirmed: boolean;
 }
 
 /** Tests hand in their own service and stores; the app uses the defaults. */
@@ -46,6 +80,14 @@ export class UserModel extends BaseModel {
   hasLogin = false;
   /** The user-record refresh in flight, shared by every caller while it runs. */
   private _refreshUserInfoFuture: Promise<boolean> | null = null;
+  /** Changes whenever a session ends: an answer for an earlier value belongs to a session that is gone. */
+  private _session = 0;
+  private _signingOut: Promise<void> | null = null;
+  private _endSteps: SessionEndSteps = noEndSteps;
+  /** Work listeners started for the record just adopted, which the refresh that adopted it waits for. */
+  private _followUps: Promise<unknown>[] = [];
+  /** Set by a sign-out the user should hear about; the log-in page shows it. */
+  private _signOutNotice: SignOutNotice | null = null;
   private readonly _prefs: SharedPreferencesUtil;
   private readonly _credentials: RememberedPassword;
   private readonly _renewalGate: RenewalGate;
@@ -59,7 +101,36 @@ export class UserModel extends BaseModel {
       shareRenewal: (renewal) => {
         HttpUtil.getInstance().shareRenewal(renewal);
       },
+      onRefused: (signOut) => {
+        HttpUtil.getInstance().onRefused(signOut);
+      },
     };
+    // A refusal met while nobody is signed in ends no session.
+    this._renewalGate.onRefused(() => (this.hasLogin ? this.signOut('refused') : Promise.resolve()));
+  }
+
+  /** The current session; it changes whenever one ends. */
+  get session(): number {
+    return this._session;
+  }
+
+  /** Lets signing out stop the tunnel and forget the catalogue; called once the other models exist. */
+  bindSessionEnd(steps: SessionEndSteps): void {
+    this._endSteps = steps;
+  }
+
+  /**
+   * Lets a listener hand back the work it started for a record just adopted (a new plan's catalogue, a
+   * new configuration): the refresh that adopted it answers once that work is done, so a tap that waited
+   * for the refresh acts on what follows from it.
+   */
+  followRecord(work: Promise<unknown>): void {
+    this._followUps.push(work);
+  }
+
+  /** What the last sign-out has to tell the user, until the next sign-in; null when nothing. */
+  get signOutNotice(): SignOutNotice | null {
+    return this._signOutNotice;
   }
 
   /** Premium features are open: signed in with a record on plan "B" or "C". */
@@ -82,7 +153,7 @@ export class UserModel extends BaseModel {
       expireTime = await this._prefs.getAccessTokenExpireTime();
     } catch (error) {
       debugLog(`stored session unreadable: ${String(error)}`);
-      await this._signOutAndErase();
+      await this.signOut('unusable');
       return;
     }
     if (accessToken === '' || expireTime === '') return;
@@ -92,22 +163,22 @@ export class UserModel extends BaseModel {
     if (!(await this._prefs.hasAccessTokenExpired())) {
       // Tokens without a record are what a log-in that failed half-way leaves: treat the session as
       // unusable, as the renewal does, rather than show a signed-in user with no plan.
-      if (!(await this._signInFromStore(accessToken, expireTime))) await this._signOutAndErase();
+      if (!(await this._signInFromStore(accessToken, expireTime))) await this.signOut('unusable');
       return;
     }
     const renewal = this._requestRenewal();
     const answer = await answerWithin(renewal, startupRenewalWaitMs);
     if (answer === 'refused') {
-      await this._signOutAndErase();
+      await this.signOut('refused');
       return;
     }
     if (answer !== undefined && answer !== 'unreachable') {
-      if (!(await this._adoptRenewal(answer))) await this._signOutAndErase();
+      if (!(await this._adoptRenewal(answer))) await this.signOut('unusable');
       return;
     }
     // The HTTP client renews again when the backend refuses the stale token.
     if (!(await this._signInFromStore(accessToken, expireTime))) {
-      await this._signOutAndErase();
+      await this.signOut('unusable');
       return;
     }
     if (answer === undefined) {
@@ -142,10 +213,25 @@ export class UserModel extends BaseModel {
   refreshUserInfo(): Promise<boolean> {
     const accessToken = this.accessToken;
     if (!this.hasLogin || accessToken === null) return Promise.resolve(false);
-    this._refreshUserInfoFuture ??= this._doRefreshUserInfo(accessToken).finally(() => {
-      this._refreshUserInfoFuture = null;
-    });
-    return this._refreshUserInfoFuture;
+    const refresh = (this._refreshUserInfoFuture ??= this._doRefreshUserInfo(accessToken).finally(() => {
+      // A refresh of an ended session was dropped at sign-out: it must not clear a later one.
+      if (this._refreshUserInfoFuture === refresh) this._refreshUserInfoFuture = null;
+    }));
+    return refresh;
+  }
+
+  /**
+   * Fetches the user record and adopts it (listeners are told) when its session still stands; fails
+   * when the request fails, or with SessionEndedError when the session ended meanwhile.
+   */
+  async fetchUserInfo(): Promise<UserEntity> {
+    const accessToken = this.accessToken;
+    const session = this._session;
+    if (!this.hasLogin || accessToken === null) throw new SessionEndedError();
+    const userInfo = await this._userService.info({ access_token: accessToken });
+    if (session !== this._session) throw new SessionEndedError();
+    await this._adoptRecord(userInfo);
+    return userInfo;
   }
 
   /** Adopts `userEntity` and starts storing it. Does not notify. */
@@ -154,27 +240,73 @@ export class UserModel extends BaseModel {
     this._saveUserInfo(userEntity);
   }
 
+  /** Logs out: the sign-out below, and the backend is told to end the session too. */
+  logout(): Promise<void> {
+    return this.signOut('logout');
+  }
+
   /**
-   * Signs out: the session is forgotten at once (listeners are told), every preference is erased and
-   * the remembered password deleted; the remembered e-mail stays for the log-in form. The backend is
-   * told to end the session too, without waiting for it.
+   * Ends the session, one sign-out at a time and in this order: the tunnel is stopped as a tap stops it
+   * (waiting a few seconds at most for the native side to confirm), the closed document is sent, then the
+   * session and everything derived from it are forgotten and every preference erased, listeners are
+   * told, and the log-in page takes the screen. A log-out also deletes the remembered password (the
+   * e-mail stays for the log-in form) and tells the backend, without waiting for it.
    */
-  async logout(): Promise<void> {
-    // Read before the erasure (the store keeps the order of calls), and possibly renewed since log-in.
-    const storedToken = this._prefs.getAccessToken();
+  signOut(reason: SignOutReason): Promise<void> {
+    const signingOut = (this._signingOut ??= this._endSession(reason).finally(() => {
+      if (this._signingOut === signingOut) this._signingOut = null;
+    }));
+    return signingOut;
+  }
+
+  private async _endSession(reason: SignOutReason): Promise<void> {
+    // Read now: the erasure below comes before the backend is reached.
+    if (reason === 'logout') this._endSessionAtBackend();
+    let confirmed: boolean;
+    try {
+      confirmed = await this._endSteps.stopTunnel();
+    } catch (error) {
+      debugLog(`stopping the tunnel at sign-out failed: ${String(error)}`);
+      confirmed = false;
+    }
+    this._endSteps.sendClosedDocument();
+    this._resetSession();
+    this._endSteps.forgetSession();
+    try {
+      await this._prefs.clear();
+    } catch (error) {
+      debugLog(`erasing the preferences failed: ${String(error)}`);
+    }
+    if (reason === 'logout') await this._clearRememberedPassword();
+    const sessionEnded = reason === 'refused';
+    this._signOutNotice =
+      sessionEnded || !confirmed ? { sessionEnded, tunnelStopUnconfirmed: !confirmed } : null;
+    this.notifyListeners();
+    // A refusal at start-up, before the first page, opens the app on the log-in page and its word; a
+    // store that could not be read opens it on the home page, signed out, as a first start does.
+    if (reason === 'refused') replaceWhenMounted('/login');
+    else Application.navigatorKey.current?.replace('/login');
+  }
+
+  /** Ends the session at the backend with both stored tokens, so an expired access token is no matter. */
+  private _endSessionAtBackend(): void {
+    const tokens = Promise.all([this._prefs.getAccessToken(), this._prefs.getRefreshToken()]);
     unawaited(
-      storedToken.then((token) => (token === '' ? undefined : this._userService.logout(token))),
+      tokens.then(([accessToken, refreshToken]) =>
+        accessToken === '' && refreshToken === ''
+          ? undefined
+          : this._userService.logout(accessToken, refreshToken),
+      ),
       'ending the session at the backend',
     );
-    unawaited(this._prefs.clear(), 'erasing the preferences');
-    this._resetSession();
-    this.notifyListeners();
+  }
+
+  private async _clearRememberedPassword(): Promise<void> {
     try {
       await this._credentials.clearPassword();
     } catch (error) {
       debugLog(`deleting the remembered password failed: ${String(error)}`);
     }
-    unawaited(this.refreshData(), 'reloading the session');
   }
 
   /** Runs `action` when a user is signed in; otherwise shows the log-in page in place of this one. */
@@ -187,17 +319,24 @@ export class UserModel extends BaseModel {
   }
 
   private async _doRefreshUserInfo(accessToken: string): Promise<boolean> {
+    const session = this._session;
     let userInfo: UserEntity;
     try {
       userInfo = await this._userService.info({ access_token: accessToken });
     } catch {
       return false;
     }
-    // Signed out while the request ran: the record belongs to a session that is gone.
-    if (!this.hasLogin) return false;
+    // Signed out (and maybe in again) while the request ran: the record belongs to a session that is gone.
+    if (session !== this._session) return false;
+    await this._adoptRecord(userInfo);
+    return true;
+  }
+
+  /** Adopts a fetched record, tells the listeners and waits for what they started for it. */
+  private async _adoptRecord(userInfo: UserEntity): Promise<void> {
     this.setUserInfo(userInfo);
     this.notifyListeners();
-    return true;
+    await Promise.allSettled(this._followUps.splice(0));
   }
 
   /** Asks the backend for new tokens with the stored refresh token; prints nothing. */
@@ -221,6 +360,7 @@ export class UserModel extends BaseModel {
     this.accessToken = loginEntity.accessToken;
     this.accessTokenExpireTime = expireTime;
     this.hasLogin = true;
+    this._signOutNotice = null;
   }
 
   /**
@@ -262,8 +402,7 @@ export class UserModel extends BaseModel {
     // Signed out, or signed in afresh, meanwhile: the answer belongs to a session that is gone.
     if (!this.hasLogin || this.accessToken !== staleToken || answer === 'unreachable') return false;
     if (answer !== 'refused' && (await this._adoptRenewal(answer))) return true;
-    await this._signOutAndErase();
-    Application.navigatorKey.current?.replace('/login');
+    await this.signOut(answer === 'refused' ? 'refused' : 'unusable');
     return false;
   }
 
@@ -277,13 +416,9 @@ export class UserModel extends BaseModel {
     }
   }
 
-  private async _signOutAndErase(): Promise<void> {
-    this._resetSession();
-    await this._prefs.clear();
-    this.notifyListeners();
-  }
-
   private _resetSession(): void {
+    this._session += 1;
+    this._refreshUserInfoFuture = null;
     this.hasLogin = false;
     this.accessToken = null;
     this.accessTokenExpireTime = null;
@@ -292,5 +427,14 @@ export class UserModel extends BaseModel {
 
   private _saveUserInfo(userEntity: UserEntity): void {
     unawaited(this._prefs.setMap(PreferenceKeys.userInfo, userEntity.toMap()), 'storing the user record');
+  }
+}
+
+/** The session a request was made for has ended: its answer was dropped. */
+export class SessionEndedError extends Error {
+  override readonly name = 'SessionEndedError';
+
+  constructor() {
+    super('the session this request was made for has ended');
   }
 }

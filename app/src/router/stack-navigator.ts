@@ -71,6 +71,9 @@ export function boundStackNavigator(): StackNavigator | null {
 export function bindStackNavigator(navigator: StackNavigator): () => void {
   bound = navigator;
   Application.navigatorKey.current = navigator;
+  const pending = Application.pendingReplace;
+  Application.pendingReplace = null;
+  if (pending !== null) navigator.replace(pending);
   return () => {
     if (bound !== navigator) return;
     bound = null;

@@ -90,15 +90,16 @@ export class UserService {
   }
 
   /**
-   * Ends the session of `accessToken` at the backend, so its refresh token is no use to anyone who
-   * copied it. A refusal is final: there is no session left to renew.
+   * Ends the session at the backend, so its refresh token is no use to anyone who copied it. The refresh
+   * token in the body proves the session even once the access token has expired. A refusal is final:
+   * there is no session left to renew.
    */
-  async logout(accessToken: string): Promise<void> {
-    await this._post(
-      ApiPaths.logout,
-      {},
-      { isNeedAuth: true, isRefreshRequest: true, bearerToken: accessToken },
-    );
+  async logout(accessToken: string, refreshToken: string): Promise<void> {
+    await this._post(ApiPaths.logout, refreshToken === '' ? {} : { refresh_token: refreshToken }, {
+      isNeedAuth: true,
+      isRefreshRequest: true,
+      bearerToken: accessToken,
+    });
   }
 
   /**

@@ -325,6 +325,16 @@ describe('HttpUtil token renewal', () => {
     },
   );
 
+  it('hands a refusal to the bound sign-out, once for the requests that shared the renewal', async () => {
+    const signOut = vi.fn(() => Promise.resolve());
+    fixture.http.onRefused(signOut);
+    await twoRequestsFailWithTheRenewal({ status: 401, json: { code: 401, msg: 'Revoked' } });
+    expect(signOut).toHaveBeenCalledOnce();
+    // The sign-out stops the tunnel before it erases anything and shows the log-in page.
+    expect(await fixture.prefs.getString(PreferenceKeys.refreshToken)).toBe('refresh-1');
+    expect(fixture.replacedWith).toEqual([]);
+  });
+
   // A network that is bad or blocked is when a VPN is opened: not reaching the backend is no refusal.
   it.each([
     ['answers HTTP 500', { status: 500, json: { code: 500, msg: 'Down' } }],

@@ -155,6 +155,8 @@ export class HttpUtil {
   private _client: AxiosInstance | null = null;
   /** The renewal in progress; null at rest. */
   private _refreshCompleter: Promise<boolean> | null = null;
+  /** Signs the user out when the backend refuses a renewal; the session's model sets it. */
+  private _refusedSignOut: (() => Promise<void>) | null = null;
 
   /** Tests and tools pass their own store and backend; the app uses `getInstance()`. */
   constructor(options: HttpUtilOptions = {}) {
@@ -279,6 +281,14 @@ export class HttpUtil {
     this._refreshCompleter = shared;
   }
 
+  /**
+   * Hands a refused renewal's sign-out to `signOut` (the session's model, which stops the tunnel first),
+   * instead of erasing the store and showing the log-in page here.
+   */
+  onRefused(signOut: () => Promise<void>): void {
+    this._refusedSignOut = signOut;
+  }
+
   private _renewOnce(refusedToken: string | undefined): Promise<boolean> {
     this._refreshCompleter ??= this._renew(refusedToken).finally(() => {
       this._refreshCompleter = null;
@@ -320,8 +330,18 @@ export class HttpUtil {
     }
   }
 
-  /** Erases every preference (the secure store stays) and shows the log-in screen in place of this one. */
+  /**
+   * Signs out through the session's model when one is bound (not waited for: it waits for the tunnel to
+   * stop); otherwise erases every preference (the secure store stays) and shows the log-in screen.
+   */
   private async _signOut(): Promise<false> {
+    const signOut = this._refusedSignOut;
+    if (signOut !== null) {
+      signOut().catch((error: unknown) => {
+        console.log(`Signing out after the refused renewal failed: ${String(error)}`);
+      });
+      return false;
+    }
     try {
       await this._prefs.clear();
     } finally {

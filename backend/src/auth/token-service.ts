@@ -137,6 +137,16 @@ export class TokenService {
   }
 
   /**
+   * The family of a refresh token this service issued, spent, expired or not (until it is pruned);
+   * undefined for any other text.
+   */
+  familyOfRefreshToken(refreshToken: string): number | undefined {
+    return this.db
+      .prepare<[string], { family_id: number }>('SELECT family_id FROM refresh_tokens WHERE token_hash = ?')
+      .get(digestOf(refreshToken))?.family_id;
+  }
+
+  /**
    * A website session's access token in a live family, for `lifetimeMs` at most and never past the
    * family's refresh token: undefined once the family is revoked or its refresh token has expired.
    */

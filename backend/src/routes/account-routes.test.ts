@@ -560,6 +560,44 @@ describe('log-out', () => {
     ).toBe(401);
   });
 
+  it('ends the session from its refresh token once the access token has expired', async () => {
+    const backend = startBackend();
+    const tokens = await backend.signedIn();
+    backend.clock.advance(testSettings.accessTokenTtlSeconds * 1000 + minute);
+    const answer = await backend.post(
+      '/api/v1/auth/logout',
+      { refresh_token: tokens.refresh_token },
+      { token: tokens.access_token },
+    );
+    expect(answer).toMatchObject({ status: 200, code: 200, data: null });
+    expect(
+      (await backend.post('/api/v1/auth/refresh_token', { refresh_token: tokens.refresh_token })).status,
+    ).toBe(401);
+  });
+
+  it('answers alike for a live, an ended and an unknown refresh token', async () => {
+    const backend = startBackend();
+    const live = await backend.signedIn();
+    const ended = await backend.logIn('user@gmail.com', 'secret-1');
+    await backend.post('/api/v1/auth/logout', {}, { token: ended.access_token });
+    const logOut = async (refreshToken: string) => {
+      const { status, code, msg, data } = await backend.post('/api/v1/auth/logout', {
+        refresh_token: refreshToken,
+      });
+      return { status, code, msg, data };
+    };
+    const answers = [
+      await logOut(live.refresh_token),
+      await logOut(ended.refresh_token),
+      await logOut('not-a-token-we-issued'),
+    ];
+    expect(answers[0]).toMatchObject({ status: 200, code: 200 });
+    expect(answers.slice(1)).toEqual([answers[0], answers[0]]);
+    expect((await backend.post('/api/v1/users/get_user_info', {}, { token: live.access_token })).status).toBe(
+      401,
+    );
+  });
+
   it.each([
     ['no token', {}],
     ['an unknown token', { token: 'not-a-token-we-issued' }],

@@ -5,9 +5,9 @@ import { ApiError } from '../http/api-error';
 import { clientOf } from '../http/client-address';
 import { ok } from '../http/envelope';
 import { emailField, passwordField } from '../http/fields';
-import { readBody } from '../http/read-body';
+import { parseOrRefuse, readBody } from '../http/read-body';
 import { noteCarriedLanguage } from '../http/refusal-language';
-import { requireUser, type SignedInEnv } from '../http/require-user';
+import { bearerTokenOf, type SignedInEnv } from '../http/require-user';
 import type { Services } from '../services';
 
 const loginBody = z.object({ email: emailField, password: z.string().max(256) });
@@ -21,6 +21,7 @@ const registerBody = z.object({
 });
 const sendCodeBody = z.object({ email: emailField, language: z.enum(['en', 'zh']) });
 const refreshBody = z.object({ refresh_token: z.string().min(1).max(512) });
+const logoutBody = z.object({ refresh_token: z.string().min(1).max(512).optional() });
 
 /** Log-in, sign-up with a mailed code, token renewal and log-out. */
 export function accountRoutes(s: Services): Hono<SignedInEnv> {
@@ -65,9 +66,20 @@ export function accountRoutes(s: Services): Hono<SignedInEnv> {
   });
 
   // Ends the caller's session everywhere it went: its refresh token and the website sessions it opened.
-  // The bearer token says whose session; any body is ignored.
-  routes.post('/api/v1/auth/logout', requireUser(s.tokens), (c) => {
-    s.tokens.revokeFamily(c.var.familyId);
+  // The bearer token says whose session; so does a refresh token in the body, which still proves it
+  // once the access token has expired. With a refresh token the answer is the same whether it was known,
+  // ended or never issued, so the route tells nobody which tokens exist.
+  routes.post('/api/v1/auth/logout', async (c) => {
+    // Older clients send an empty body, or none.
+    const body: unknown = await c.req.json().catch(() => ({}));
+    const { refresh_token } = parseOrRefuse(logoutBody, body);
+    const bearer = bearerTokenOf(c);
+    const families = [
+      bearer === undefined ? undefined : s.tokens.sessionOf(bearer)?.familyId,
+      refresh_token === undefined ? undefined : s.tokens.familyOfRefreshToken(refresh_token),
+    ].filter((family) => family !== undefined);
+    if (refresh_token === undefined && families.length === 0) throw new ApiError('signInRequired');
+    for (const family of new Set(families)) s.tokens.revokeFamily(family);
     return ok(c, null);
   });
 

@@ -17,6 +17,10 @@ export interface LoginTexts {
   readonly pleaseLogin: string;
   /** The name of the eye button beside the password, for assistive technology. */
   readonly showPassword: string;
+  /** Shown after the backend refused to renew the session. */
+  readonly sessionEnded: string;
+  /** Shown after a sign-out whose tunnel stop the phone did not confirm. */
+  readonly tunnelStopUnconfirmed: string;
 }
 
 export const loginTexts: Translations<LoginTexts> = {
@@ -36,6 +40,8 @@ export const loginTexts: Translations<LoginTexts> = {
     signupSuccess: 'Signup Success',
     pleaseLogin: 'Please login',
     showPassword: 'Show password',
+    sessionEnded: 'Your session has ended. Please log in again.',
+    tunnelStopUnconfirmed: "The VPN did not confirm it stopped. Check it in your phone's settings.",
   },
   ru: {
     title: 'С возвращением',
@@ -53,6 +59,8 @@ export const loginTexts: Translations<LoginTexts> = {
     signupSuccess: 'Регистрация завершена',
     pleaseLogin: 'Сначала войдите',
     showPassword: 'Показать пароль',
+    sessionEnded: 'Сеанс завершён. Войдите снова.',
+    tunnelStopUnconfirmed: 'VPN не подтвердил отключение. Проверьте его в настройках телефона.',
   },
   zh: {
     title: '欢迎回来',
@@ -70,5 +78,7 @@ export const loginTexts: Translations<LoginTexts> = {
     signupSuccess: '注册成功',
     pleaseLogin: '请先登陆',
     showPassword: '显示密码',
+    sessionEnded: '登录已失效，请重新登录。',
+    tunnelStopUnconfirmed: 'VPN 未确认已断开，请在手机设置中检查。',
   },
 };

@@ -2,7 +2,7 @@
 // the user refresh every 300 seconds while it is worth it, the restriction and plan checks after each
 // refresh, and the toast on entering the error state.
 import type { AppModel } from '../../models/app-model';
-import { VpnUiState } from '../../models/app-model';
+import { type TunnelStopCause, VpnUiState } from '../../models/app-model';
 import { connectGateOf } from '../../models/connect-gate';
 import type { ServerModel } from '../../models/server-model';
 import type { UserModel } from '../../models/user-model';
@@ -23,10 +23,14 @@ export interface HomePageModels {
   readonly serverModel: ServerModel;
 }
 
-/** The short toast of a VPN error, and its text for an error that came without a message. */
+/**
+ * The short toast of a VPN error, its text for an error that came without a message, and the text of a
+ * tunnel the app stopped because it would no longer protect.
+ */
 export interface HomePageToasts {
   readonly showShortToast: (text: string) => void;
   readonly vpnDisconnectedText: () => string;
+  readonly stoppedText: (cause: TunnelStopCause) => string;
 }
 
 /**
@@ -148,13 +152,16 @@ export class HomePageState {
 
   private readonly _onServerListLoaded = (): void => {
     const list = this._serverModel.serverEntityList;
-    if (list === undefined || list.length === 0 || list === this._assembledList) return;
+    // An emptied list too: a running tunnel must not go on through servers the backend no longer gives.
+    if (list === undefined || list === this._assembledList) return;
     this._assembledList = list;
     unawaited(this._appModel.setConfigProxies(this._userModel, this._serverModel), 'tunnel configuration');
   };
 
   private readonly _onVpnStateChanged = (): void => {
     this._syncUserInfoTimer();
+    const stopCause = this._appModel.takeStopCause();
+    if (stopCause !== null) this._toasts.showShortToast(this._toasts.stoppedText(stopCause));
     const { vpnUiState, errorMessage } = this._appModel;
     // Once per entry into the error state, not on every notification while it lasts.
     if (vpnUiState === VpnUiState.error && this._lastVpnState !== VpnUiState.error) {
@@ -192,38 +199,17 @@ export class HomePageState {
   }
 
   /**
-   * Fetches the user record again. A restriction that arrives while the tunnel is up switches it off;
-   * a changed plan reloads the servers and sends the configuration again, and so does a changed port
-   * or password, which the configuration carries.
+   * Fetches the user record again. A restriction that arrives while the tunnel is up switches it off; a
+   * changed plan, zone, port or password is followed by the models themselves.
    */
   private async _refreshUserInfo(): Promise<void> {
-    const { _appModel: app, _userModel: user, _serverModel: servers } = this;
+    const { _appModel: app, _userModel: user } = this;
     if (!this._signedIn()) return;
-    const previous = user.userInfo;
-    const previousPlan = previous?.plan;
     const refreshed = await user.refreshUserInfo();
     if (!refreshed || this._gone()) return;
     const record = user.userInfo;
     if (this._signedIn() && record?.restriction != null && app.vpnUiState === VpnUiState.connected) {
       await app.togglePowerButton();
-      return;
-    }
-    if (record === null || previousPlan === undefined) return;
-    if (record.plan === previousPlan) {
-      if (record.port !== previous?.port || record.passwd !== previous.passwd) {
-        unawaited(app.setConfigProxies(user, servers), 'tunnel configuration');
-      }
-      return;
-    }
-    try {
-      const before = servers.serverEntityList;
-      await servers.refreshFromApi(record.plan, record.uZone);
-      // A new list was assembled as it arrived; the same list again, since the plan opens other choices.
-      if (servers.serverEntityList === before) {
-        unawaited(app.setConfigProxies(user, servers), 'tunnel configuration');
-      }
-    } catch (error) {
-      debugLog(`reload servers after plan change failed: ${String(error)}`);
     }
   }
 }

@@ -6,6 +6,7 @@ import type { ServerEntity } from '../../entity/server-entity';
 import { UserEntity } from '../../entity/user-entity';
 import { AppLocalizationsProvider } from '../../l10n/localizations-provider';
 import type { AppLanguage } from '../../l10n/translations';
+import { bindAccountSession } from '../../models/account-session';
 import type { AppModel } from '../../models/app-model';
 import { ModelProvider } from '../../models/model-provider';
 import type { ServerModel } from '../../models/server-model';
@@ -33,7 +34,7 @@ class FakeUserService extends UserService {
 
 type ServerAnswer = () => Promise<ServerEntity[]>;
 
-/** The two server lists: each answers what the test set (by default nothing). */
+/** The two server lists: each answers what the test set (by default the list cached on the device). */
 class FakeServerService extends ServerService {
   paidAnswer: ServerAnswer = () => Promise.resolve([]);
   freeAnswer: ServerAnswer = () => Promise.resolve([]);
@@ -84,6 +85,9 @@ export async function renderHomePage(setUp: HomeSetUp = {}) {
   // Unless a test says otherwise, the refresh brings the same record again.
   userService.nextRecord = setUp.user ?? null;
   const serverService = new FakeServerService();
+  const cached = setUp.cachedServers ?? [];
+  serverService.paidAnswer = () => Promise.resolve(cached);
+  serverService.freeAnswer = () => Promise.resolve(cached);
   const { appModel, userModel, serverModel, device } = createHomeModels({
     plan: null,
     user: setUp.user,
@@ -92,6 +96,7 @@ export async function renderHomePage(setUp: HomeSetUp = {}) {
     serverService,
     vpnTiming: { startMs: 600, stopMs: 300 },
   });
+  bindAccountSession({ appModel, userModel, serverModel });
   const models = { appModel, userModel, serverModel, userService, serverService };
   setUp.beforeRender?.(models);
   const page = (

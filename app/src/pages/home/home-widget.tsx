@@ -22,7 +22,7 @@ export function HomeWidget() {
   const status = homeStatusOf(userModel, appModel.vpnUiState);
   const restriction = userModel.hasLogin ? (userModel.userInfo?.restriction ?? null) : null;
   const errorMessage = appModel.vpnUiState === VpnUiState.error ? appModel.errorMessage : undefined;
-  const onTap = usePowerButtonTap(appModel.vpnUiState, {
+  const { onTap, handling } = usePowerButtonTap(appModel.vpnUiState, {
     session: userModel,
     gate: connectGateOf(appModel, userModel),
     openUpgradePage: () =>
@@ -37,7 +37,12 @@ export function HomeWidget() {
       <ConnectionStatusCard status={status} restriction={restriction} />
       <div className={styles.spaceAbove} />
       <div className={styles.centre}>
-        <PowerButton vpnUiState={appModel.vpnUiState} signedIn={userModel.hasLogin} onTap={onTap} />
+        <PowerButton
+          vpnUiState={appModel.vpnUiState}
+          signedIn={userModel.hasLogin}
+          onTap={onTap}
+          handlingTap={handling}
+        />
         <p className={styles.hint}>{homeHint(status, localizations.home)}</p>
         {errorMessage !== undefined && (
           <p role="alert" className={styles.error}>

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
+import type { TunnelStopCause } from '../../models/app-model';
 import { useAppModel, useUnobservedServerModel, useUserModel } from '../../models/model-hooks';
 import { appLifecycle } from '../../platform/app-lifecycle';
 import { showShortToast } from '../../platform/toast';
@@ -14,13 +15,23 @@ export function useHomePageState(): void {
   const appModel = useAppModel();
   const userModel = useUserModel();
   const serverModel = useUnobservedServerModel();
-  const { vpnDisconnected } = useAppLocalizations().home;
-  const vpnDisconnectedText = useEffectEvent(() => vpnDisconnected);
+  const localizations = useAppLocalizations();
+  const vpnDisconnectedText = useEffectEvent(() => localizations.home.vpnDisconnected);
+  // The texts with which the power button refuses to start such a tunnel.
+  const stoppedText = useEffectEvent((cause: TunnelStopCause) =>
+    cause === 'closed'
+      ? localizations.powerButton.cannotConnect
+      : localizations.powerButton.serversUnavailable,
+  );
 
   useEffect(() => {
     const state = new HomePageState(
       { appModel, userModel, serverModel },
-      { showShortToast, vpnDisconnectedText: () => vpnDisconnectedText() },
+      {
+        showShortToast,
+        vpnDisconnectedText: () => vpnDisconnectedText(),
+        stoppedText: (cause) => stoppedText(cause),
+      },
     );
     const dependencyPass = (): void => {
       unawaited(state.dependencyPass(), 'home screen wiring');

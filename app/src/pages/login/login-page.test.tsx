@@ -342,3 +342,36 @@ describe('forgotten password', () => {
     });
   });
 });
+
+describe('the word about the sign-out that led here', () => {
+  it.each([
+    ['a log-out', 'logout', true, []],
+    ['a refused renewal', 'refused', true, ['Your session has ended. Please log in again.']],
+    [
+      'a log-out whose tunnel stop was not confirmed',
+      'logout',
+      false,
+      ["The VPN did not confirm it stopped. Check it in your phone's settings."],
+    ],
+  ] as const)('after %s', async (_case, reason, stopConfirmed, lines) => {
+    const { userModel } = await openLoginPage();
+    userModel.bindSessionEnd({
+      stopTunnel: () => Promise.resolve(stopConfirmed),
+      sendClosedDocument: () => undefined,
+      forgetSession: () => undefined,
+    });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await act(() => userModel.signOut(reason));
+    const alert = screen.queryByRole('alert');
+    expect(alert === null ? [] : Array.from(alert.children, (line) => line.textContent)).toEqual(lines);
+  });
+
+  it.each([
+    ['ru', 'Сеанс завершён. Войдите снова.'],
+    ['zh', '登录已失效，请重新登录。'],
+  ] as const)('is in the screen language (%s)', async (language, line) => {
+    const { userModel } = await openLoginPage(language);
+    await act(() => userModel.signOut('refused'));
+    expect(screen.getByRole('alert')).toHaveTextContent(line);
+  });
+});

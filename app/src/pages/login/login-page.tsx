@@ -29,6 +29,7 @@ import { dropKeyboardFocus } from '../account/keyboard-focus';
 import type { RememberedCredentials } from '../account/remember-credentials';
 import { useEnterSignedIn } from '../account/use-enter-signed-in';
 import { useSubmitting } from '../account/use-submitting';
+import { SignOutNotice } from './sign-out-notice';
 import { useRememberedCredentials } from './use-remembered-credentials';
 
 /** Signs a user in with e-mail and password, pre-filled with what the device remembers. */
@@ -116,6 +117,7 @@ export function LoginPage() {
   return (
     <AccountPageFrame>
       <AccountHeading title={texts.title} subtitle={texts.subtitle} align="center" />
+      <SignOutNotice texts={texts} />
       <NimbForm formKey={formKey} label={texts.title}>
         <AccountFormSection>
           <NimbSectionTitle text={AccountFormLabels.section} />

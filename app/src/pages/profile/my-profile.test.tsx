@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEntity } from '../../entity/user-record.fixture';
 import { Application } from '../../router/application';
-import { NavigatorUtil } from '../../router/navigator-util';
 import { createProfileModels, renderWithModels } from '../../widgets/profile/profile-models.fixture';
 import { planText, profileSummary } from '../../widgets/profile/profile-summary';
 import { MyProfile } from './my-profile';
@@ -65,17 +64,16 @@ describe('MyProfile', () => {
     expect(pushed).toEqual(['/login']);
   });
 
-  it('logs out and goes to the log-in page at once, without waiting for the sign-out', async () => {
+  it('logs out through the user model, which shows the log-in page once the tunnel is down', async () => {
     const user = userEvent.setup();
     const models = createProfileModels({ plan: 'B' });
-    // A sign-out that never finishes: the page must not wait for it.
+    // A sign-out still waiting for the tunnel: the button takes no second tap meanwhile.
     const logout = vi.spyOn(models.userModel, 'logout').mockReturnValue(new Promise<void>(() => undefined));
-    const goLogin = vi.spyOn(NavigatorUtil, 'goLogin').mockImplementation(() => undefined);
     renderWithModels(<MyProfile />, models);
 
     await user.click(screen.getByRole('button', { name: 'Logout' }));
 
     expect(logout).toHaveBeenCalledOnce();
-    expect(goLogin).toHaveBeenCalledOnce();
+    expect(screen.getByRole('button', { name: 'Logout' })).toBeDisabled();
   });
 });

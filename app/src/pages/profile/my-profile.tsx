@@ -1,9 +1,9 @@
 import Logout from '@mui/icons-material/Logout';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { useState } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
-import { useAppModel, useUserModel } from '../../models/model-hooks';
-import { NavigatorUtil } from '../../router/navigator-util';
+import { useUserModel } from '../../models/model-hooks';
 import { NimbColors } from '../../widgets/form/nimb-colors';
 import { NimbSectionTitle } from '../../widgets/form/nimb-section-title';
 import { AccountWidget } from '../../widgets/profile/account-widget';
@@ -15,19 +15,17 @@ import { useTunnelSwitches } from './use-tunnel-switches';
 /** The profile page of the home screen: the account summary, the settings and log-out. */
 export function MyProfile() {
   const texts = useAppLocalizations().profile;
-  const appModel = useAppModel();
   const userModel = useUserModel();
   const summary = profileSummary(userModel.userInfo);
   const tunnelSwitches = useTunnelSwitches();
 
-  // The log-in page takes the home screen's place at once; signing out finishes behind it.
+  const [signingOut, setSigningOut] = useState(false);
+  // The sign-out stops the tunnel, sends the closed document and then shows the log-in page itself.
   const onLogoutTap = () => {
-    // The native side keeps its last text: it must not keep this user's servers and password.
-    appModel.closeTunnelConfig();
+    setSigningOut(true);
     userModel.logout().catch((error: unknown) => {
       console.log('logout failed: ', error);
     });
-    NavigatorUtil.goLogin();
   };
 
   return (
@@ -59,6 +57,7 @@ export function MyProfile() {
           variant="outlined"
           fullWidth
           onClick={onLogoutTap}
+          disabled={signingOut}
           startIcon={<Logout sx={{ color: NimbColors.error }} />}
           sx={{
             height: 52,

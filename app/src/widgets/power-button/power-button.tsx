@@ -11,10 +11,12 @@ export interface PowerButtonProps {
   signedIn: boolean;
   /** What a tap does; absent while the button takes no taps (connecting, stopping). */
   onTap?: (() => Promise<void>) | undefined;
+  /** A tap is being handled: the busy ring shows it was heard until a refusal or the new state. */
+  handlingTap?: boolean;
 }
 
-function Ring({ state, signedIn }: { state: VpnUiState; signedIn: boolean }) {
-  switch (ringFor(state)) {
+function Ring({ state, signedIn, busy }: { state: VpnUiState; signedIn: boolean; busy: boolean }) {
+  switch (busy ? 'busy' : ringFor(state)) {
     case 'busy':
       return <BusyRing />;
     case 'connected':
@@ -25,7 +27,7 @@ function Ring({ state, signedIn }: { state: VpnUiState; signedIn: boolean }) {
 }
 
 /** The large round control that starts and stops the tunnel; it follows the state it is given. */
-export function PowerButton({ vpnUiState, signedIn, onTap }: PowerButtonProps) {
+export function PowerButton({ vpnUiState, signedIn, onTap, handlingTap = false }: PowerButtonProps) {
   const texts = useAppLocalizations().powerButton;
   return (
     <div className={styles.frame}>
@@ -35,6 +37,7 @@ export function PowerButton({ vpnUiState, signedIn, onTap }: PowerButtonProps) {
         aria-label={powerButtonName(texts, vpnUiState, signedIn)}
         // Stays focusable while busy, so keyboard focus is not lost when a tap starts the tunnel.
         aria-disabled={onTap === undefined}
+        aria-busy={handlingTap}
         onClick={
           onTap === undefined
             ? undefined
@@ -44,7 +47,7 @@ export function PowerButton({ vpnUiState, signedIn, onTap }: PowerButtonProps) {
               }
         }
       >
-        <Ring state={vpnUiState} signedIn={signedIn} />
+        <Ring state={vpnUiState} signedIn={signedIn} busy={handlingTap} />
       </button>
       <span role="status" aria-live="polite" className={styles.announcement}>
         {powerButtonAnnouncement(texts, vpnUiState)}

@@ -14,12 +14,13 @@ interface ScreenParts {
 }
 
 function HomeLikeScreen({ parts }: { parts: ScreenParts }) {
-  const onTap = usePowerButtonTap(parts.vpnUiState, parts.collaborators);
+  const { onTap, handling } = usePowerButtonTap(parts.vpnUiState, parts.collaborators);
   return (
     <PowerButton
       vpnUiState={parts.vpnUiState}
       signedIn={parts.collaborators.session.hasLogin}
       onTap={onTap}
+      handlingTap={handling}
     />
   );
 }
@@ -132,5 +133,24 @@ describe('usePowerButtonTap on the power button', () => {
     await vi.runAllTimersAsync();
     expect(calls.toast).not.toHaveBeenCalled();
     expect(calls.toggle).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refusal', { expired: true }, 1],
+    ['the toggle', { expired: false }, 0],
+  ])('shows the busy ring from the tap until %s ends the handling', async (_end, options, toasts) => {
+    const { calls, parts } = collaboratorsFor(VpnUiState.stopped, options);
+    renderScreen(parts);
+    expect(screen.queryByTestId('power-button-spinner')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
+    // The account check is still waiting for the refresh.
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(screen.getByTestId('power-button-spinner')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Connect' })).toHaveAttribute('aria-busy', 'true');
+
+    await act(() => vi.runAllTimersAsync());
+    expect(calls.toast).toHaveBeenCalledTimes(toasts);
+    expect(screen.queryByTestId('power-button-spinner')).toBeNull();
+    expect(screen.getByTestId('power-button-idle-disc')).toBeInTheDocument();
   });
 });
