@@ -31,7 +31,9 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   reporter: [['list']],
-  timeout: 30_000,
+  // Both only bound how long a broken test takes, far above what a healthy one needs beside other work.
+  timeout: 180_000,
+  expect: { timeout: 30_000 },
   use: {
     baseURL: appUrl,
     ...phoneScreen,

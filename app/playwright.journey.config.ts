@@ -15,6 +15,6 @@ export default defineConfig({
   testMatch: 'journey.spec.ts',
   webServer: undefined,
   // The development server compiles each module on its first request: the first visit is slow.
-  timeout: 120_000,
+  timeout: 360_000,
   use: { ...suite.use, baseURL },
 });

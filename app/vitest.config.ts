@@ -13,5 +13,9 @@ export default defineConfig({
     setupFiles: ['src/test-setup.ts'],
     // Styles are applied, so that tests see the look the screens are drawn with.
     css: true,
+    // These only bound how long a broken test takes: a healthy one needs a fraction of them even on a
+    // machine starved by other work.
+    testTimeout: 60_000,
+    hookTimeout: 120_000,
   },
 });

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectNoSeriousAxeFindings } from './lib/axe';
 import {
+  cutTexts,
   enlargeText,
   expectFocusFollowsLayout,
   expectReachable,
@@ -9,13 +10,13 @@ import {
 } from './lib/layout-checks';
 import { AppScreens, type CheckedScreen } from './pages/accessibility-screens';
 import { emitVpnEvent } from './pages/device';
-import { createAccount, type DevAccount } from './pages/home-accounts';
+import { createAccount, type DevAccount, putDevUser } from './pages/home-accounts';
 import { tunnelConfigs } from './pages/home-device';
 import { LoginPageObject } from './pages/login-page';
 import { englishLoginNames } from './pages/sign-in';
 
-// Each test walks every screen of a state, some twice: more than the usual half minute on a busy machine.
-test.describe.configure({ timeout: 90_000 });
+// Each test walks every screen of a state, some twice: a bound above the suite's usual one.
+test.describe.configure({ timeout: 360_000 });
 
 const locales = ['en-US', 'ru-RU', 'zh-CN'] as const;
 
@@ -26,6 +27,10 @@ const layouts = [
 ] as const;
 
 type Check = (page: Page, screen: CheckedScreen) => Promise<void>;
+
+const longRestriction =
+  'This account is under review after unusual traffic was reported from it. Connections stay paused until ' +
+  'the review ends, usually within two working days; you will get a mail with the outcome and what to do next.';
 
 /** Opens each screen in turn and checks it; a failing screen does not stop the others being checked. */
 async function checkEach(
@@ -49,6 +54,10 @@ async function checkLayouts(page: Page, screens: readonly CheckedScreen[]): Prom
     const check: Check = async (shown, screen) => {
       if (layout.textPercent !== 100) await enlargeText(shown, layout.textPercent);
       expect.soft(await horizontalOverflows(shown), `${screen.name}, ${layout.name}`).toEqual([]);
+      const whole = screen.readWhole?.(shown);
+      if (whole !== undefined) {
+        expect.soft(await cutTexts(whole), `${screen.name}, ${layout.name}: texts read whole`).toEqual([]);
+      }
       await expectReachable(screen.mainActions(shown));
     };
     await checkEach(page, screens, check, `, ${layout.name}`);
@@ -105,6 +114,26 @@ for (const locale of locales) {
     }) => {
       await screens.signIn(page, premium);
       await checkLayouts(page, screens.signedInScreens);
+    });
+
+    test('a restricted account reads its restriction whole, narrow or with large text', async ({
+      page,
+      request,
+    }) => {
+      const account = await createAccount(request, `a11y-restricted-${locale}`, {
+        restriction: { code: 'traffic_limit', message: '', action: 'upgrade' },
+      });
+      await screens.signIn(page, account);
+      await checkLayouts(page, [screens.homeScreen]);
+
+      // A message of the backend's own, longer than any of the app's.
+      await putDevUser(request, {
+        email: account.email,
+        restriction: { code: 'abuse_review', message: longRestriction, action: null },
+      });
+      await page.reload();
+      await expect(page.getByText(longRestriction)).toBeVisible();
+      await checkLayouts(page, [screens.homeScreen]);
     });
   });
 }

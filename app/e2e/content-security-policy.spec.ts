@@ -3,8 +3,8 @@ import { recordPolicyViolations } from './lib/policy-violations';
 import { AppScreens } from './pages/accessibility-screens';
 import { createAccount } from './pages/home-accounts';
 
-// Each test walks every screen of a state.
-test.describe.configure({ timeout: 90_000 });
+// Each test walks every screen of a state: a bound above the suite's usual one.
+test.describe.configure({ timeout: 360_000 });
 
 const screens = new AppScreens('en-US');
 

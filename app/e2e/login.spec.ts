@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { backendRecords, envelopeText, queueFault, recordText } from './pages/backend-faults';
+import { backendRecords, envelopeText, recordText } from './pages/backend-faults';
+import { putFault } from './pages/home-accounts';
 import { HomePageObject } from './pages/home-page';
 import { accountLanguages, englishAccount } from './pages/login-languages';
 import { LoginPageObject, snackBar } from './pages/login-page';
@@ -22,7 +23,7 @@ for (const language of accountLanguages) {
       await login.open();
 
       await login.logIn(email, 'wrong pass 1');
-      const refusal = snackBar(page, 'alert', 'Incorrect email or password');
+      const refusal = snackBar(page, 'alert', language.wrongPassword);
       await expect(refusal).toBeVisible();
       await expect(refusal).toHaveCSS('background-color', errorRed);
       await expect(page).toHaveURL(/\/login$/);
@@ -51,13 +52,13 @@ test('a log-in with a 64-bit user_id and an "unlimited" transfer_enable reaches 
   const account = { email, password: 'exact pass 1' };
   await createDevAccount(request, email, account.password);
   const { login, user } = await backendRecords(request, account);
-  await queueFault(request, {
+  await putFault(request, {
     path: '/api/v1/auth/emaillogin',
     email,
     body: envelopeText(recordText(login, { user_id: '9007199254740993' })),
   });
   // Every user record the app asks for from now on: after the log-in, on the home screen, after the reload.
-  await queueFault(request, {
+  await putFault(request, {
     path: '/api/v1/users/get_user_info',
     email,
     body: envelopeText(recordText(user, { transfer_enable: '9223372036854775807' })),

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
 import { enlargeText } from './lib/layout-checks';
-import { backendRecords, envelopeText, queueFault, recordText } from './pages/backend-faults';
-import { createAccount } from './pages/home-accounts';
+import { backendRecords, envelopeText, recordText } from './pages/backend-faults';
+import { createAccount, putFault } from './pages/home-accounts';
 import { PlanPageObject } from './pages/plan-page';
 import { screenshotPath } from './pages/screenshots';
 import { signIn } from './pages/sign-in';
@@ -131,7 +131,7 @@ test.describe('a plan list as real backends send it', () => {
       recordText({ ...second, name: 'Unreadable' }, { transfer_enable: '18446744073709551616' }),
       recordText({ ...third }),
     ];
-    await queueFault(request, {
+    await putFault(request, {
       path: '/api/v1/getplan',
       email: account.email,
       body: envelopeText(`[${plans.join(',')}]`),

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { emitVpnEvent } from './pages/device';
-import { createAccount, type DevAccount } from './pages/home-accounts';
-import { toastTexts, tunnelConfigs } from './pages/home-device';
+import { createAccount, type DevAccount, putDevUser } from './pages/home-accounts';
+import { toastTexts, tunnelConfigs, tunnelRunning } from './pages/home-device';
 import { HomePageObject } from './pages/home-page';
 import { LoginPageObject, snackBar } from './pages/login-page';
 import { ProfilePageObject } from './pages/profile-page';
@@ -151,4 +151,54 @@ test('a signed-out visitor sees the welcome card and can go to log in from it', 
   await page.goBack();
   await expect(new HomePageObject(page).title).toHaveText('Profile');
   await expect(profile.text('Welcome')).toBeVisible();
+});
+
+test.describe('"Connect on start"', () => {
+  /** Resolves with the outcome the home screen logs once its start-up connection has been decided. */
+  function startOutcome(page: Page): Promise<string> {
+    return page
+      .waitForEvent('console', { predicate: (message) => message.text().startsWith('connect on start: ') })
+      .then((message) => message.text());
+  }
+
+  test('connects after a reload, once per start, and not while the account is restricted', async ({
+    page,
+    request,
+  }) => {
+    const account = await createAccount(request, 'connect-on-start');
+    await signIn(page, account);
+    const profile = new ProfilePageObject(page);
+    await profile.open();
+    await expect(profile.connectOnStart).not.toBeChecked();
+    await profile.connectOnStart.click();
+    await expect(profile.connectOnStart).toBeChecked();
+    // Turning it on connects nothing by itself.
+    expect(await tunnelRunning(page)).toBe(false);
+
+    const home = new HomePageObject(page);
+    const connecting = startOutcome(page);
+    await page.reload();
+    expect(await connecting).toBe('connect on start: connecting');
+    await expect(home.ring('connected')).toBeVisible();
+    expect(await tunnelRunning(page)).toBe(true);
+
+    // Stopped by hand, it stays stopped while the app runs, across the pages.
+    await home.powerButton.click();
+    await expect.poll(() => tunnelRunning(page)).toBe(false);
+    await home.bottomButton('Profile').click();
+    await expect(profile.connectOnStart).toBeChecked();
+    await home.bottomButton('Home').click();
+    await expect(home.ring('idle')).toBeVisible();
+    expect(await tunnelRunning(page)).toBe(false);
+
+    await putDevUser(request, {
+      email: account.email,
+      restriction: { code: 'traffic_limit', message: '', action: 'upgrade' },
+    });
+    const refused = startOutcome(page);
+    await page.reload();
+    expect(await refused).toBe('connect on start: restricted');
+    await expect(home.text('Free plan traffic limit reached.')).toBeVisible();
+    expect(await tunnelRunning(page)).toBe(false);
+  });
 });

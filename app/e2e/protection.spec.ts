@@ -240,7 +240,7 @@ test.describe('a token renewal that cannot reach the backend', () => {
     const asked = page.waitForRequest('**/api/v1/auth/refresh_token');
     await page.reload();
     await asked;
-    await expect(home.text(english.disconnected.hint)).toBeVisible({ timeout: 15_000 });
+    await expect(home.text(english.disconnected.hint)).toBeVisible();
     await expect(home.text(english.signedOut.hint)).toHaveCount(0);
   });
 });

@@ -1,10 +1,10 @@
 import { type APIRequestContext, expect, test } from '@playwright/test';
-import { backendRecords, queueFault } from './pages/backend-faults';
-import { createAccount, type DevAccount } from './pages/home-accounts';
+import { backendRecords } from './pages/backend-faults';
+import { createAccount, type DevAccount, putFault } from './pages/home-accounts';
 import { finalTarget } from './pages/home-device';
 import { HomePageObject } from './pages/home-page';
 import { accountLanguages } from './pages/login-languages';
-import { LoginPageObject, snackBar } from './pages/login-page';
+import { LoginPageObject, snackBarsDuring } from './pages/login-page';
 import {
   chineseServerList,
   englishServerList,
@@ -56,7 +56,7 @@ async function nextListAnswers(
   account: DevAccount,
   servers: readonly Record<string, unknown>[],
 ): Promise<void> {
-  await queueFault(request, {
+  await putFault(request, {
     path: paidPath,
     email: account.email,
     body: JSON.stringify({ code: 200, msg: 'success', data: servers }),
@@ -181,8 +181,8 @@ test.describe('a premium user', () => {
     await list.testAll.click();
     await expect(list.badge(generated(4))).toHaveText('160ms');
 
-    await list.pullToRefresh();
-    await expect(snackBar(page, 'status', 'Refresh successful')).toBeVisible();
+    const seen = await snackBarsDuring(page, () => list.pullToRefresh());
+    await expect.poll(seen).toContainEqual({ role: 'status', text: 'Refresh successful' });
     for (const [index, shows] of ['40ms', '80ms', '120ms', '160ms'].entries()) {
       await expect(list.badge(generated(index + 1))).toHaveText(shows);
     }

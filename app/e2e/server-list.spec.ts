@@ -3,7 +3,7 @@ import { createAccount, type DevAccount } from './pages/home-accounts';
 import { finalTarget, toastTexts, tunnelConfigs } from './pages/home-device';
 import { HomePageObject } from './pages/home-page';
 import { accountLanguages } from './pages/login-languages';
-import { LoginPageObject, snackBar } from './pages/login-page';
+import { LoginPageObject, snackBarsDuring } from './pages/login-page';
 import { screenshotPath } from './pages/screenshots';
 import {
   chineseServerList,
@@ -46,8 +46,8 @@ test.describe('a premium user', () => {
       await expect(list.badge(server.name)).toHaveAccessibleName('Test speed');
     }
 
-    await list.pullToRefresh();
-    await expect(snackBar(page, 'status', 'Refresh successful')).toBeVisible();
+    const seen = await snackBarsDuring(page, () => list.pullToRefresh());
+    await expect.poll(seen).toContainEqual({ role: 'status', text: 'Refresh successful' });
 
     // One server on its own: its badge measures it.
     await list.badge('JP-02').click();
@@ -101,8 +101,8 @@ test.describe('a premium user', () => {
     await request.post(`${backendUrl}/dev/faults`, {
       data: { path: '/api/v1/servers/getservers', email: account.email, status: 500, body: 'down' },
     });
-    await list.pullToRefresh();
-    await expect(snackBar(page, 'alert', 'Refresh failed, please try again')).toBeVisible();
+    const seen = await snackBarsDuring(page, () => list.pullToRefresh());
+    await expect.poll(seen).toContainEqual({ role: 'alert', text: 'Refresh failed, please try again' });
     await expect(list.rows).toHaveCount(paidServers.length);
   });
 
@@ -150,8 +150,8 @@ test.describe('a free user', () => {
     await expect(list.server('JP-01')).toBeVisible();
     await expect(list.server('US-01')).toBeVisible();
     await expect(list.testAll).toBeEnabled();
-    await list.pullToRefresh();
-    await expect(snackBar(page, 'status', 'Refresh successful')).toBeVisible();
+    const seen = await snackBarsDuring(page, () => list.pullToRefresh());
+    await expect.poll(seen).toContainEqual({ role: 'status', text: 'Refresh successful' });
     await expect(list.rows).toHaveCount(2);
     await expect.poll(() => finalTarget(page)).toBe('Failover');
     const sent = (await tunnelConfigs(page)).length;
@@ -208,8 +208,8 @@ for (const { locale, words, refreshed, japan } of listLanguages) {
       await expect(list.title).toBeVisible();
       await expect(list.testAll).toBeVisible();
       await expect(list.empty).toBeVisible();
-      await list.pullToRefresh();
-      await expect(snackBar(page, 'status', refreshed)).toBeVisible();
+      const seen = await snackBarsDuring(page, () => list.pullToRefresh());
+      await expect.poll(seen).toContainEqual({ role: 'status', text: refreshed });
       await expect(list.server('JP-01')).toHaveAccessibleName(`JP-01, ${japan}`);
       await page.screenshot({ path: screenshotPath(`server-list-${locale}`) });
     });

@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { queueFault } from './pages/backend-faults';
+import { putFault } from './pages/home-accounts';
 import { HomePageObject } from './pages/home-page';
 import { accountLanguages, englishAccount } from './pages/login-languages';
 import { LoginPageObject, snackBar } from './pages/login-page';
@@ -101,7 +101,7 @@ test.describe('sign-up refusals and hand-over, in en-US', () => {
 
   test("a refusal with an empty message shows the screen's own failure text", async ({ page, request }) => {
     const { email, signup } = await fillSignup(page, request, 'empty-refusal');
-    await queueFault(request, {
+    await putFault(request, {
       path: '/api/v1/auth/register',
       email,
       body: '{"code":1005,"msg":"","data":null}',
@@ -117,7 +117,7 @@ test.describe('sign-up refusals and hand-over, in en-US', () => {
     request,
   }) => {
     const { email, signup } = await fillSignup(page, request, 'by-address');
-    await queueFault(request, { path: '/api/v1/auth/emaillogin', email, status: 503, body: 'Down' });
+    await putFault(request, { path: '/api/v1/auth/emaillogin', email, status: 503, body: 'Down' });
     await signup.signupButton.click();
 
     const login = new LoginPageObject(page, english.login);

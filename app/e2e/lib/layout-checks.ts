@@ -101,6 +101,63 @@ export function horizontalOverflows(page: Page): Promise<string[]> {
 }
 
 /**
+ * Texts the reader gets only part of, one line each: a text an ellipsis or a line clamp cuts short, a word
+ * broken across two lines, and a placeholder wider than its input; within `scope`.
+ */
+export function cutTexts(scope: Locator): Promise<string[]> {
+  return scope.evaluate((root) => {
+    const describe = (element: Element) => {
+      const text = element.textContent.replace(/\s+/g, ' ').trim().slice(0, 40);
+      return `<${element.tagName.toLowerCase()}> "${text}"`;
+    };
+    const shown = (element: Element) =>
+      element.checkVisibility({ visibilityProperty: true, opacityProperty: false });
+    const problems = new Set<string>();
+
+    for (const box of [root, ...root.querySelectorAll('*')]) {
+      const style = getComputedStyle(box);
+      const ellipsis = style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1;
+      const clamped = style.webkitLineClamp !== 'none' && box.scrollHeight > box.clientHeight + 1;
+      if ((ellipsis || clamped) && box.textContent.trim() !== '' && shown(box)) {
+        problems.add(`${describe(box)} is cut short`);
+      }
+    }
+
+    // Words of the scripts that put spaces between words; Chinese breaks between any two characters.
+    const word = /[\p{Script=Latin}\p{Script=Cyrillic}]{2,}/gu;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (parent === null || !shown(parent)) continue;
+      for (const match of (node.textContent ?? '').matchAll(word)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.bottom)));
+        if (lines.size > 1) problems.add(`"${match[0]}" is broken across lines in ${describe(parent)}`);
+      }
+    }
+
+    const measure = document.createElement('canvas').getContext('2d');
+    for (const input of Array.from(root.querySelectorAll('input[placeholder]'))) {
+      if (!(input instanceof HTMLInputElement) || input.value !== '' || measure === null || !shown(input))
+        continue;
+      const hint = getComputedStyle(input, '::placeholder');
+      measure.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+      const style = getComputedStyle(input);
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      const needs = measure.measureText(input.placeholder).width;
+      if (needs > room + 1) {
+        problems.add(
+          `placeholder "${input.placeholder}" needs ${Math.ceil(needs)}px, has ${Math.floor(room)}px`,
+        );
+      }
+    }
+    return [...problems];
+  });
+}
+
+/**
  * Controls whose tap area is smaller than `minimumTarget` across: taps at the centre and at the middles of
  * the four sides of that square around the control's centre must land on it (a round target of that
  * diameter passes). Controls under an open sheet are not counted; the sheet is. A control that takes no

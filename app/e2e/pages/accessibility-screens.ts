@@ -13,6 +13,8 @@ export interface CheckedScreen {
   open(page: Page): Promise<void>;
   /** The controls the screen exists for; each must stay reachable however the text is sized. */
   mainActions(page: Page): Locator[];
+  /** The part whose every text must be read whole, never cut short, however the text is sized. */
+  readWhole?(page: Page): Locator;
 }
 
 /**
@@ -88,6 +90,7 @@ export class AppScreens {
       this.home(page).bottomButton(this.texts.home.homeButton),
       this.home(page).bottomButton(this.texts.home.profileButton),
     ],
+    readWhole: (page) => page.getByRole('main'),
   };
 
   /** The home screen with the tunnel up, as the device reports it. */
@@ -99,6 +102,7 @@ export class AppScreens {
       await this.home(page).ring('connected').waitFor();
     },
     mainActions: (page) => [this.home(page).powerButton],
+    readWhole: (page) => page.getByRole('main'),
   };
 
   readonly profile: CheckedScreen = {
@@ -108,6 +112,7 @@ export class AppScreens {
       this.button(page, this.texts.profile.refreshAction),
       page.getByRole('switch', { name: this.texts.profile.autoServerTitle }),
       page.getByRole('switch', { name: this.texts.profile.globalTunnelTitle }),
+      page.getByRole('switch', { name: this.texts.profile.connectOnStartTitle }),
       this.button(page, new RegExp(this.texts.profile.contactTitle)),
     ],
   };
@@ -172,6 +177,7 @@ export class AppScreens {
       page.getByLabel('PASSWORD', { exact: true }),
       this.button(page, this.texts.signup.signupButton),
     ],
+    readWhole: (page) => page.getByRole('main'),
   };
 
   readonly plan: CheckedScreen = {

@@ -2,22 +2,6 @@ import type { APIRequestContext } from '@playwright/test';
 import { backendUrl } from '../ports';
 import type { DevAccount } from './home-accounts';
 
-export interface Fault {
-  path: string;
-  /** Only this account's requests meet the fault, so tests running side by side keep to their own. */
-  email: string;
-  status?: number;
-  /** Sent as it stands: raw JSON text keeps numbers no JavaScript number can hold. */
-  body?: string;
-  times?: number;
-}
-
-/** Makes the backend answer the next requests of `fault.email` to `fault.path` as `fault` says. */
-export async function queueFault(request: APIRequestContext, fault: Fault): Promise<void> {
-  const answer = await request.post(`${backendUrl}/dev/faults`, { data: fault });
-  if (!answer.ok()) throw new Error(`POST /dev/faults answered ${answer.status()}: ${await answer.text()}`);
-}
-
 /** The "data" of a successful answer of the backend to `path`. */
 async function dataOf(
   request: APIRequestContext,

@@ -8,6 +8,8 @@ export interface AccountLanguage {
   signup: SignupControlNames;
   codeSent: string;
   unsupportedDomain: string;
+  /** The backend's refusal of a wrong password, in the language the browser asks for. */
+  wrongPassword: string;
   /** The home screen's hint for a signed-in user whose tunnel is off, and for a signed-out one. */
   homeSignedIn: string;
   homeSignedOut: string;
@@ -23,6 +25,7 @@ export const accountLanguages: readonly AccountLanguage[] = [
     signup: { sendCode: 'Send code', signUp: 'Sign up' },
     codeSent: 'The verification code has been sent',
     unsupportedDomain: 'This email domain is not supported, please use a common email address',
+    wrongPassword: 'Incorrect email or password',
     homeSignedIn: 'Tap to connect',
     homeSignedOut: 'Sign in to connect',
     profileButton: 'Profile',
@@ -34,6 +37,7 @@ export const accountLanguages: readonly AccountLanguage[] = [
     signup: { sendCode: 'Отправить код', signUp: 'Регистрация' },
     codeSent: 'Код подтверждения отправлен',
     unsupportedDomain: 'Этот домен почты не поддерживается, используйте другой адрес',
+    wrongPassword: 'Неверный адрес почты или пароль',
     homeSignedIn: 'Нажмите, чтобы подключиться',
     homeSignedOut: 'Войдите, чтобы подключиться',
     profileButton: 'Профиль',
@@ -45,6 +49,7 @@ export const accountLanguages: readonly AccountLanguage[] = [
     signup: { sendCode: '发送验证码', signUp: '注册' },
     codeSent: '验证码已发送',
     unsupportedDomain: '不支持该邮箱域名，请使用常用邮箱',
+    wrongPassword: '邮箱或密码错误',
     homeSignedIn: '点击连接',
     homeSignedOut: '登录后即可连接',
     profileButton: '我的',

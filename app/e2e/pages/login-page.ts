@@ -51,3 +51,39 @@ export class LoginPageObject {
 export function snackBar(page: Page, role: 'alert' | 'status', text: string): Locator {
   return page.getByRole(role).filter({ hasText: text });
 }
+
+/** A snackbar as it came on screen. */
+export interface SeenSnackBar {
+  role: string;
+  text: string;
+}
+
+/**
+ * Runs `action` with the page noting every snackbar that comes on screen, and answers a reader of those
+ * noted so far. A snackbar shows for two seconds: on a busy machine it can come and go while a long gesture
+ * is still being sent, before any expectation looks.
+ */
+export async function snackBarsDuring(
+  page: Page,
+  action: () => Promise<void>,
+): Promise<() => Promise<SeenSnackBar[]>> {
+  await page.evaluate(() => {
+    const seen: SeenSnackBar[] = [];
+    const note = (node: Node) => {
+      if (!(node instanceof Element)) return;
+      const found = [node, ...node.querySelectorAll('[role]')].filter((element) =>
+        ['status', 'alert'].includes(element.getAttribute('role') ?? ''),
+      );
+      for (const element of found) {
+        seen.push({ role: element.getAttribute('role') ?? '', text: element.textContent });
+      }
+    };
+    new MutationObserver((records) => {
+      for (const record of records) record.addedNodes.forEach(note);
+    }).observe(document.body, { childList: true, subtree: true });
+    Object.assign(window, { nimbSnackBarsSeen: seen });
+  });
+  await action();
+  return () =>
+    page.evaluate(() => (window as unknown as { nimbSnackBarsSeen: SeenSnackBar[] }).nimbSnackBarsSeen);
+}

@@ -6,6 +6,7 @@ export class ProfilePageObject {
   readonly refreshButton: Locator;
   readonly autoServer: Locator;
   readonly globalTunnel: Locator;
+  readonly connectOnStart: Locator;
   readonly logoutButton: Locator;
   readonly loginButton: Locator;
   readonly contactRow: Locator;
@@ -14,6 +15,7 @@ export class ProfilePageObject {
     this.refreshButton = page.getByRole('button', { name: 'Refresh', exact: true });
     this.autoServer = page.getByRole('switch', { name: 'Auto Server' });
     this.globalTunnel = page.getByRole('switch', { name: 'Global Tunnel' });
+    this.connectOnStart = page.getByRole('switch', { name: 'Connect on start' });
     this.logoutButton = page.getByRole('button', { name: 'Logout', exact: true });
     this.loginButton = page.getByRole('button', { name: 'Login', exact: true });
     this.contactRow = page.getByRole('button', { name: /^Contact Us/ });

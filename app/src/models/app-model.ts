@@ -10,7 +10,7 @@ import {
 } from '../platform/vpn-protocol';
 import { answerWithin } from '../utils/answer-within';
 import { debugLog } from '../utils/debug-log';
-import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
+import { SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { unawaited } from '../utils/unawaited';
 import { BaseModel } from './base-model';
 import { PageController } from './page-controller';
@@ -69,6 +69,8 @@ export class AppModel extends BaseModel {
   errorMessage: string | undefined = undefined;
   private _vpnStateSubscription: StreamSubscription | undefined = undefined;
   isGlobalTunnel = false;
+  /** The "Connect on start" switch: the home screen connects once when the app starts signed in. */
+  isConnectOnStart = false;
   readonly pageController = new PageController(0);
   title = pageTitle(0);
   config: Config = createDefaultConfig();
@@ -246,21 +248,26 @@ export class AppModel extends BaseModel {
   /** Sets the global-tunnel switch and starts saving it; the configuration is left to setConfigProxies. */
   setGlobalTunnel(value: boolean): void {
     this.isGlobalTunnel = value;
-    unawaited(
-      this._preferences.setBool(PreferenceKeys.isGlobalTunnel, value),
-      `saving ${PreferenceKeys.isGlobalTunnel}`,
-    );
+    this._preferences.saveSwitch('globalTunnel', value);
     this.notifyListeners();
   }
 
   /** Loads the global-tunnel switch (off when never set or unreadable). */
   async getGlobalTunnel(): Promise<void> {
-    try {
-      this.isGlobalTunnel = await this._preferences.getIsGlobalTunnel();
-    } catch (error) {
-      debugLog(`reading ${PreferenceKeys.isGlobalTunnel} failed, taking it as off: ${String(error)}`);
-      this.isGlobalTunnel = false;
-    }
+    this.isGlobalTunnel = await this._preferences.readSwitch('globalTunnel');
+    this.notifyListeners();
+  }
+
+  /** Sets the "Connect on start" switch and starts saving it. */
+  setConnectOnStart(value: boolean): void {
+    this.isConnectOnStart = value;
+    this._preferences.saveSwitch('connectOnStart', value);
+    this.notifyListeners();
+  }
+
+  /** Loads the "Connect on start" switch (off when never set or unreadable). */
+  async getConnectOnStart(): Promise<void> {
+    this.isConnectOnStart = await this._preferences.readSwitch('connectOnStart');
     this.notifyListeners();
   }
 

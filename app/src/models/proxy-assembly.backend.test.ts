@@ -50,8 +50,7 @@ beforeAll(async () => {
     // The test signs up once and needs no strength.
     cheapPasswordHash: true,
   });
-  // Generous: the backend is compiled on the fly on a shared machine.
-}, 60_000);
+});
 afterAll(async () => {
   await backend.stop();
   await rm(dataDir, { recursive: true, force: true });

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import { createVpnTestDevice } from '../channels/vpn-test-device.fixture';
 import { proxiedDomains } from '../constant/settings';
 import { ServerEntity } from '../entity/server-entity';
-import { UserEntity } from '../entity/user-entity';
+import type { UserEntity } from '../entity/user-entity';
+import { userEntity } from '../entity/user-record.fixture';
 import { createMemoryPreferences } from '../platform/testing/memory-preferences';
 import { checkEngineConfig } from '../platform/web/device/engine-config-check';
 import { ServerService } from '../service/server-service';
@@ -32,22 +33,14 @@ const jp = server('JP-01', '192.0.2.1');
 const de = server('DE-02', '192.0.2.2');
 
 function userRecord(plan: string, passwd = password): UserEntity {
-  return UserEntity.fromMap({
+  return userEntity({
     id: 7,
     email: 'user@gmail.com',
-    status: 1,
-    t: 0,
-    u: 0,
-    d: 0,
     plan,
-    transfer_enable: 0,
     port: 8443,
-    enable: 1,
-    invite_num: 0,
     u_zone: 1,
     passwd,
     expire_date: '2099-01-01 00:00:00',
-    restriction: null,
   });
 }
 
@@ -552,7 +545,7 @@ describe('the global-tunnel switch', () => {
   it('reads as off, and still notifies, when the stored value cannot be read', async () => {
     const device = createVpnTestDevice();
     const preferences = new SharedPreferencesUtil(createMemoryPreferences());
-    vi.spyOn(preferences, 'getIsGlobalTunnel').mockRejectedValue(new TypeError('not a bool'));
+    vi.spyOn(preferences, 'getBool').mockRejectedValue(new TypeError('not a bool'));
     const appModel = new AppModel(device.vpnManager, preferences);
     appModel.isGlobalTunnel = true;
     const notified = vi.fn();

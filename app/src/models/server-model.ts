@@ -207,20 +207,12 @@ export class ServerModel extends BaseModel {
   /** Sets the switch and starts saving it; the profile screen that calls it redraws itself. */
   setIsAutoSelectServer(value: boolean): void {
     this.isAutoSelectServer = value;
-    unawaited(
-      this._preferences.setBool(PreferenceKeys.isAutoSelectServer, value),
-      `saving ${PreferenceKeys.isAutoSelectServer}`,
-    );
+    this._preferences.saveSwitch('autoSelectServer', value);
   }
 
   /** Loads the switch (on when never set or unreadable) without notifying. */
   async getIsAutoSelectServer(): Promise<void> {
-    try {
-      this.isAutoSelectServer = await this._preferences.getIsAutoSelectServer();
-    } catch (error) {
-      debugLog(`reading ${PreferenceKeys.isAutoSelectServer} failed, taking it as on: ${String(error)}`);
-      this.isAutoSelectServer = true;
-    }
+    this.isAutoSelectServer = await this._preferences.readSwitch('autoSelectServer');
   }
 
   /** Sets the server list's order, starts saving it and notifies. */

@@ -40,7 +40,7 @@ function postUser(flags: HttpRequestFlags = { isNeedAuth: true }, http = fixture
 async function signedOutCompletely(): Promise<void> {
   expect(await fixture.prefs.getString(PreferenceKeys.accessToken)).toBeNull();
   expect(await fixture.prefs.getString(PreferenceKeys.refreshToken)).toBeNull();
-  expect(await fixture.prefs.getIsGlobalTunnel()).toBe(false);
+  expect(await fixture.prefs.getSwitch('globalTunnel')).toBe(false);
   expect(fixture.replacedWith).toEqual(['/login']);
 }
 
@@ -353,7 +353,7 @@ describe('HttpUtil token renewal', () => {
       expect(lines.some((line) => line.startsWith('Token refresh failed: '))).toBe(true);
       expect(await fixture.prefs.getString(PreferenceKeys.accessToken)).toBe('access-1');
       expect(await fixture.prefs.getString(PreferenceKeys.refreshToken)).toBe('refresh-1');
-      expect(await fixture.prefs.getIsGlobalTunnel()).toBe(true);
+      expect(await fixture.prefs.getSwitch('globalTunnel')).toBe(true);
       expect(fixture.replacedWith).toEqual([]);
 
       fixture.renewWith(envelope(renewedLogin));

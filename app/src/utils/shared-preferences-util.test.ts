@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { EntityTypeError } from '../entity/entity-errors';
 import { requireObject } from '../entity/json-reader';
 import { parseJson } from '../entity/json-text';
@@ -9,6 +9,7 @@ import { UserEntity } from '../entity/user-entity';
 import { userRecord } from '../entity/user-record.fixture';
 import { MemoryBacking, createMemoryPreferences } from '../platform/testing/memory-preferences';
 import { PreferenceKeys, SessionNotStoredError, SharedPreferencesUtil } from './shared-preferences-util';
+import { storedSwitches, type SwitchName } from './stored-switches';
 import { renewedLogin } from './testing/auth-fixture';
 
 let prefs: SharedPreferencesUtil;
@@ -28,6 +29,36 @@ const server = (id: number) =>
     country_code: 'DE',
   });
 
+describe('the stored switches', () => {
+  const rows = Object.entries(storedSwitches) as [SwitchName, (typeof storedSwitches)[SwitchName]][];
+
+  it.each(rows)(
+    '%s reads as its default when never written or unreadable',
+    async (name, { key, byDefault }) => {
+      const debugLines = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      expect(await prefs.getSwitch(name)).toBe(byDefault);
+      await prefs.setString(key, 'not a bool');
+      await expect(prefs.getSwitch(name)).rejects.toThrow();
+      expect(await prefs.readSwitch(name)).toBe(byDefault);
+      expect(debugLines).toHaveBeenCalledWith(expect.stringContaining(`reading ${key} failed`));
+      debugLines.mockRestore();
+    },
+  );
+
+  it.each(rows)('%s is stored under its own key and read back', async (name, { key, byDefault }) => {
+    prefs.saveSwitch(name, !byDefault);
+    await vi.waitFor(async () => {
+      expect(await prefs.getBool(key)).toBe(!byDefault);
+    });
+    expect(await prefs.readSwitch(name)).toBe(!byDefault);
+  });
+
+  it('gives every switch a key of its own', () => {
+    const keys = Object.values(storedSwitches).map((row) => row.key);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+});
+
 describe('SharedPreferencesUtil', () => {
   it.each([
     ['getAccessToken', ''],
@@ -37,8 +68,6 @@ describe('SharedPreferencesUtil', () => {
     ['getServerNode', []],
     ['getSelectServer', {}],
     ['getSelectServerIndex', '0'],
-    ['getIsAutoSelectServer', true],
-    ['getIsGlobalTunnel', false],
   ] as const)('%s reads a key never written as %j', async (read, fallback) => {
     expect(await prefs[read]()).toEqual(fallback);
   });
@@ -106,8 +135,8 @@ describe('SharedPreferencesUtil', () => {
     await prefs.setBool(PreferenceKeys.isAutoSelectServer, false);
     await prefs.setString(PreferenceKeys.accessToken, 'tok');
     expect(await prefs.clear()).toBe(true);
-    expect(await prefs.getIsGlobalTunnel()).toBe(false);
-    expect(await prefs.getIsAutoSelectServer()).toBe(true);
+    expect(await prefs.getSwitch('globalTunnel')).toBe(false);
+    expect(await prefs.getSwitch('autoSelectServer')).toBe(true);
     expect(await prefs.getString(PreferenceKeys.accessToken)).toBeNull();
   });
 

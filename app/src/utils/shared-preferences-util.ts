@@ -13,6 +13,8 @@ import { requireAccessExpiry, type LoginEntity } from '../entity/login-entity';
 import type { UserEntity } from '../entity/user-entity';
 import { preferences, type PreferencesStore } from '../platform/preferences';
 import { debugLog } from './debug-log';
+import { storedSwitches, type SwitchName } from './stored-switches';
+import { unawaited } from './unawaited';
 
 /** Every key the app keeps in the preferences. */
 export const PreferenceKeys = {
@@ -26,8 +28,9 @@ export const PreferenceKeys = {
   serverNode: 'SERVER_NODE',
   selectServer: 'SELECT_SERVER',
   selectServerIndex: 'SELECT_SERVER_INDEX',
-  isAutoSelectServer: 'IS_AUTO_SELECT_SERVER',
-  isGlobalTunnel: 'IS_GLOBAL_TUNNEL',
+  isAutoSelectServer: storedSwitches.autoSelectServer.key,
+  isGlobalTunnel: storedSwitches.globalTunnel.key,
+  connectOnStart: storedSwitches.connectOnStart.key,
   serverListOrder: 'SERVER_LIST_ORDER',
   backendBase: 'BACKEND_BASE',
   backendListedBases: 'BACKEND_LISTED_BASES',
@@ -223,12 +226,27 @@ export class SharedPreferencesUtil {
     return (await this.getString(PreferenceKeys.selectServerIndex)) ?? '0';
   }
 
-  async getIsAutoSelectServer(): Promise<boolean> {
-    return (await this.getBool(PreferenceKeys.isAutoSelectServer)) ?? true;
+  /** The switch as stored, its default while never written; fails when the stored value is no bool. */
+  async getSwitch(name: SwitchName): Promise<boolean> {
+    const { key, byDefault } = storedSwitches[name];
+    return (await this.getBool(key)) ?? byDefault;
   }
 
-  async getIsGlobalTunnel(): Promise<boolean> {
-    return (await this.getBool(PreferenceKeys.isGlobalTunnel)) ?? false;
+  /** The switch as stored; its default, with a debug line, when never written or unreadable. */
+  async readSwitch(name: SwitchName): Promise<boolean> {
+    try {
+      return await this.getSwitch(name);
+    } catch (error) {
+      const { key, byDefault } = storedSwitches[name];
+      debugLog(`reading ${key} failed, taking it as ${byDefault ? 'on' : 'off'}: ${String(error)}`);
+      return byDefault;
+    }
+  }
+
+  /** Starts storing the switch; a failure is only worth a debug line. */
+  saveSwitch(name: SwitchName, value: boolean): void {
+    const { key } = storedSwitches[name];
+    unawaited(this.setBool(key, value), `saving ${key}`);
   }
 
   /** The server list's order as stored, null when never chosen. */

@@ -9,8 +9,6 @@ export interface HashQueueLimits {
   total: number;
 }
 
-const tooManyAtOnce = 'Too many log-in attempts at once, please try again in a moment';
-
 interface Waiting {
   start: () => void;
 }
@@ -33,7 +31,7 @@ export class HashQueue {
 
   async run<T>(client: string, work: () => Promise<T>): Promise<T> {
     const mine = this.heldBy.get(client) ?? 0;
-    if (mine >= this.limits.perClient) throw new ApiError('loginThrottled', { msg: tooManyAtOnce });
+    if (mine >= this.limits.perClient) throw new ApiError('loginCrowded');
     if (this.held >= this.limits.total) throw new ApiError('busy');
     this.heldBy.set(client, mine + 1);
     this.held += 1;

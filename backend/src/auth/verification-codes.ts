@@ -45,10 +45,7 @@ export class VerificationCodes {
     const previous = this.find(email);
     if (previous?.spent_at === null && now - previous.sent_at < resendIntervalMs) {
       const waitSeconds = Math.ceil((previous.sent_at + resendIntervalMs - now) / 1000);
-      throw new ApiError('resendTooSoon', {
-        msg: `Please wait ${waitSeconds} seconds before requesting another code`,
-        data: { retry_after_seconds: waitSeconds },
-      });
+      throw ApiError.resendLater(waitSeconds);
     }
     const mailbox = canonicalMailbox(email);
     this.refuseWhenFull('code-send:address', mailbox, this.limits.codeSendsPerAddress, 'codeSendLimit');

@@ -2,6 +2,7 @@ import type { Context } from 'hono';
 import type { z } from 'zod';
 import { ApiError } from './api-error';
 import { deepestBody, nestsDeeperThan } from './json-depth';
+import { refusalTexts } from './refusal-texts';
 
 /** Parses the JSON body against `schema`, refusing with one readable line that names each bad field. */
 export async function readBody<Schema extends z.ZodType>(
@@ -12,12 +13,10 @@ export async function readBody<Schema extends z.ZodType>(
   try {
     body = await c.req.json();
   } catch {
-    throw new ApiError('invalidRequest', { msg: 'Invalid request: the body must be JSON' });
+    throw invalidRequest('the body must be JSON');
   }
   if (nestsDeeperThan(body, deepestBody)) {
-    throw new ApiError('invalidRequest', {
-      msg: `Invalid request: the body nests deeper than ${deepestBody} levels`,
-    });
+    throw invalidRequest(`the body nests deeper than ${deepestBody} levels`);
   }
   return parseOrRefuse(schema, body);
 }
@@ -29,5 +28,12 @@ export function parseOrRefuse<Schema extends z.ZodType>(schema: Schema, value: u
     const where = issue.path.length > 0 ? issue.path.join('.') : 'body';
     return `${where}: ${issue.message}`;
   });
-  throw new ApiError('invalidRequest', { msg: `Invalid request: ${problems.join('; ')}` });
+  throw invalidRequest(problems.join('; '));
+}
+
+/** The refusal of a malformed request; what is wrong with it is told in English, for whoever wrote it. */
+function invalidRequest(problem: string): ApiError {
+  return new ApiError('invalidRequest', {
+    wording: (language) => `${refusalTexts[language].messages.invalidRequest}: ${problem}`,
+  });
 }

@@ -6,6 +6,7 @@ import { clientOf } from '../http/client-address';
 import { ok } from '../http/envelope';
 import { emailField, passwordField } from '../http/fields';
 import { parseOrRefuse, readBody } from '../http/read-body';
+import { noteCarriedLanguage } from '../http/refusal-language';
 import { bearerTokenOf, type SignedInEnv } from '../http/require-user';
 import type { Services } from '../services';
 
@@ -46,6 +47,7 @@ export function accountRoutes(s: Services): Hono<SignedInEnv> {
 
   routes.post('/api/v1/auth/send_verification_code', async (c) => {
     const { email, language } = await readBody(c, sendCodeBody);
+    noteCarriedLanguage(c, language);
     requireAcceptedDomain(email);
     s.codes.send(email, language, clientOf(c));
     return ok(c, { code: 'OK', msg: 'The verification code has been sent' });

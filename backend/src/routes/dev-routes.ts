@@ -21,6 +21,8 @@ const devUserBody = z.object({
   restriction: restrictionField.nullable().optional(),
   password: passwordField.optional(),
   u_zone: z.int().min(0).max(1_000_000).optional(),
+  // false: change an existing account only, and refuse an address that has none.
+  create: z.boolean().default(true),
 });
 const faultBody = z.object({
   path: z.string().regex(/^\/(?!dev\/)\S*$/, 'expected a path such as "/api/v1/getplan", outside /dev/'),
@@ -63,9 +65,13 @@ export function devRoutes(s: Services): Hono {
 
   routes.post('/dev/users', async (c) => {
     const body = await readBody(c, devUserBody);
+    const existing = s.users.byEmail(body.email);
+    if (!existing && !body.create) {
+      throw new ApiError('notFound', { msg: `No account is registered as ${body.email}` });
+    }
     const passwordHash = body.password === undefined ? undefined : await s.passwords.hash(body.password);
     const account =
-      s.users.byEmail(body.email) ??
+      existing ??
       s.users.create(body.email, passwordHash ?? (await s.passwords.hash(s.settings.devUserPassword))) ??
       s.users.byEmail(body.email);
     if (!account) throw new ApiError('internal');

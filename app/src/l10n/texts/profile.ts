@@ -16,6 +16,8 @@ export interface ProfileTexts {
   readonly autoServerSubtitle: string;
   readonly globalTunnelTitle: string;
   readonly globalTunnelSubtitle: string;
+  readonly connectOnStartTitle: string;
+  readonly connectOnStartSubtitle: string;
   readonly subscribeTitle: string;
   readonly subscribeSubtitle: string;
   readonly contactTitle: string;
@@ -42,6 +44,8 @@ export const profileTexts: Translations<ProfileTexts> = {
     autoServerSubtitle: 'Pick the fastest node for you',
     globalTunnelTitle: 'Global Tunnel',
     globalTunnelSubtitle: 'Route all traffic through VPN',
+    connectOnStartTitle: 'Connect on start',
+    connectOnStartSubtitle: 'Connect when the app opens',
     subscribeTitle: 'Subscribe',
     subscribeSubtitle: 'Upgrade to Premium',
     contactTitle: 'Contact Us',
@@ -65,6 +69,8 @@ export const profileTexts: Translations<ProfileTexts> = {
     autoServerSubtitle: 'Подберём самый быстрый сервер',
     globalTunnelTitle: 'Глобальный режим',
     globalTunnelSubtitle: 'Весь трафик через VPN',
+    connectOnStartTitle: 'Подключаться при запуске',
+    connectOnStartSubtitle: 'Включать VPN при открытии',
     subscribeTitle: 'Подписка',
     subscribeSubtitle: 'Перейти на Premium',
     contactTitle: 'Связаться с нами',
@@ -88,6 +94,8 @@ export const profileTexts: Translations<ProfileTexts> = {
     autoServerSubtitle: '为你挑选最快的节点',
     globalTunnelTitle: '全局代理',
     globalTunnelSubtitle: '所有流量通过 VPN',
+    connectOnStartTitle: '启动时连接',
+    connectOnStartSubtitle: '打开应用时自动连接',
     subscribeTitle: '订阅',
     subscribeSubtitle: '升级高级会员',
     contactTitle: '联系我们',

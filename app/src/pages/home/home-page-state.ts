@@ -3,6 +3,7 @@
 // refresh, and the toast on entering the error state.
 import type { AppModel } from '../../models/app-model';
 import { type TunnelStopCause, VpnUiState } from '../../models/app-model';
+import { connectGateOf } from '../../models/connect-gate';
 import type { ServerModel } from '../../models/server-model';
 import type { UserModel } from '../../models/user-model';
 import type { AppLifecycleState } from '../../platform/app-lifecycle';
@@ -126,12 +127,27 @@ export class HomePageState {
     await servers.getSelectServer();
     if (this._gone()) return;
     this._assembledList = servers.serverEntityList;
-    unawaited(app.setConfigProxies(user, servers), 'tunnel configuration');
+    const assembled = app.setConfigProxies(user, servers);
+    unawaited(assembled, 'tunnel configuration');
     unawaited(this._refreshUserInfo(), 'user refresh');
+    unawaited(this._connectOnStart(assembled), 'connect on start');
     // Assemble again whenever another list arrives: the first servers, or a fresh list that replaces
     // the cached one (the picked server may be gone from it, new servers may have come).
     this._serverListListenerAdded = true;
     servers.addListener(this._onServerListLoaded);
+  }
+
+  /**
+   * "Connect on start", once the first configuration is assembled: through the connect gate, which lets it
+   * happen once per run and never past a check that refuses. Asked only while this screen is still
+   * shown, so a screen that was discarded at once (StrictMode's first mount) does not use it up.
+   */
+  private async _connectOnStart(assembled: Promise<void>): Promise<void> {
+    await this._appModel.getConnectOnStart();
+    await assembled.catch(() => undefined);
+    if (this._gone() || !this._appModel.isConnectOnStart) return;
+    const refusal = await connectGateOf(this._appModel, this._userModel).connectOnStart();
+    debugLog(`connect on start: ${refusal === null ? 'connecting' : refusal.reason}`);
   }
 
   private readonly _onServerListLoaded = (): void => {

@@ -2,65 +2,23 @@
 // the VPN service played by fakes of their own, so that tests share no state.
 import { render } from '@testing-library/react';
 import { vi } from 'vitest';
-import { createVpnTestDevice } from '../../channels/vpn-test-device.fixture';
 import type { ServerEntity } from '../../entity/server-entity';
 import { UserEntity } from '../../entity/user-entity';
-import { userRecord } from '../../entity/user-record.fixture';
 import { AppLocalizationsProvider } from '../../l10n/localizations-provider';
 import type { AppLanguage } from '../../l10n/translations';
 import { bindAccountSession } from '../../models/account-session';
-import { AppModel } from '../../models/app-model';
+import type { AppModel } from '../../models/app-model';
 import { ModelProvider } from '../../models/model-provider';
-import { ServerModel } from '../../models/server-model';
-import { UserModel } from '../../models/user-model';
-import type { Ping } from '../../platform/ping';
-import type { PreferencesStore } from '../../platform/preferences';
+import type { ServerModel } from '../../models/server-model';
+import type { UserModel } from '../../models/user-model';
+import { createMemoryPreferences } from '../../platform/testing/memory-preferences';
 import { ServerService, type ServerListBody } from '../../service/server-service';
 import { UserService, type UserInfoBody } from '../../service/user-service';
 import { HttpUtil } from '../../utils/http-util';
 import { PreferenceKeys, SharedPreferencesUtil } from '../../utils/shared-preferences-util';
+import { storedSwitches, type SwitchName } from '../../utils/stored-switches';
+import { createHomeModels } from '../../widgets/home/home-models.fixture';
 import { HomePage } from './home-page';
-
-/** Preferences kept in a map, answering at once. */
-class MapPreferences implements PreferencesStore {
-  private readonly values = new Map<string, string | boolean>();
-
-  getString(key: string): Promise<string | null> {
-    const value = this.values.get(key);
-    return Promise.resolve(typeof value === 'string' ? value : null);
-  }
-
-  setString(key: string, value: string): Promise<boolean> {
-    this.values.set(key, value);
-    return Promise.resolve(true);
-  }
-
-  getBool(key: string): Promise<boolean | null> {
-    const value = this.values.get(key);
-    return Promise.resolve(typeof value === 'boolean' ? value : null);
-  }
-
-  setBool(key: string, value: boolean): Promise<boolean> {
-    this.values.set(key, value);
-    return Promise.resolve(true);
-  }
-
-  remove(key: string): Promise<boolean> {
-    this.values.delete(key);
-    return Promise.resolve(true);
-  }
-
-  clear(): Promise<boolean> {
-    this.values.clear();
-    return Promise.resolve(true);
-  }
-}
-
-export type UserRecordChanges = Partial<Record<keyof typeof userRecord, unknown>>;
-
-export function userEntity(changes: UserRecordChanges = {}): UserEntity {
-  return UserEntity.fromMap({ ...userRecord, ...changes });
-}
 
 /** The user record endpoint: answers with the record the test set, or fails when it set none. */
 class FakeUserService extends UserService {
@@ -94,16 +52,14 @@ class FakeServerService extends ServerService {
   }
 }
 
-const silentPing: Ping = {
-  echo: () => ({ stop: () => undefined }),
-};
-
 export interface HomeSetUp {
   /** Signed in with this record; signed out when absent. */
   user?: UserEntity;
   /** The server list already cached on the device. */
   cachedServers?: ServerEntity[];
   language?: AppLanguage;
+  /** Switches stored before the run starts. */
+  switches?: Partial<Record<SwitchName, boolean>>;
   /** Runs once the models exist, before the page is shown: for spies and held answers. */
   beforeRender?: (models: HomeModels) => void;
 }
@@ -118,41 +74,42 @@ export interface HomeModels {
 
 /** Builds the three models as start-up would, renders the home page over them and lets it wire itself. */
 export async function renderHomePage(setUp: HomeSetUp = {}) {
-  const prefs = new SharedPreferencesUtil(new MapPreferences());
+  const prefs = new SharedPreferencesUtil(createMemoryPreferences());
   if (setUp.cachedServers !== undefined) await prefs.setList(PreferenceKeys.serverNode, setUp.cachedServers);
-  const device = createVpnTestDevice({ startMs: 600, stopMs: 300 });
+  for (const [name, value] of Object.entries(setUp.switches ?? {})) {
+    await prefs.setBool(storedSwitches[name as SwitchName].key, value);
+  }
   const userService = new FakeUserService(
     new HttpUtil({ preferences: prefs, backendBaseUrl: 'http://127.0.0.1:9' }),
   );
+  // Unless a test says otherwise, the refresh brings the same record again.
+  userService.nextRecord = setUp.user ?? null;
   const serverService = new FakeServerService();
   const cached = setUp.cachedServers ?? [];
   serverService.paidAnswer = () => Promise.resolve(cached);
   serverService.freeAnswer = () => Promise.resolve(cached);
-  const appModel = new AppModel(device.vpnManager, prefs);
-  const userModel = new UserModel({
-    userService,
+  const { appModel, userModel, serverModel, device } = createHomeModels({
+    plan: null,
+    user: setUp.user,
     preferences: prefs,
-    credentials: { clearPassword: () => Promise.resolve() },
+    userService,
+    serverService,
+    vpnTiming: { startMs: 600, stopMs: 300 },
   });
-  if (setUp.user !== undefined) {
-    userModel.hasLogin = true;
-    userModel.accessToken = 'access-1';
-    userModel.userInfo = setUp.user;
-    // Unless a test says otherwise, the refresh brings the same record again.
-    userService.nextRecord = setUp.user;
-  }
-  const serverModel = new ServerModel(serverService, prefs, silentPing);
   bindAccountSession({ appModel, userModel, serverModel });
   const models = { appModel, userModel, serverModel, userService, serverService };
   setUp.beforeRender?.(models);
-  const view = render(
+  const page = (
     <AppLocalizationsProvider language={setUp.language ?? 'en'}>
       <ModelProvider models={[appModel, userModel, serverModel]}>
         <HomePage />
       </ModelProvider>
-    </AppLocalizationsProvider>,
+    </AppLocalizationsProvider>
   );
+  const view = render(page);
   // The first load waits for the first frame to be painted (a frame is 1/60 s on the fake clock).
   await vi.advanceTimersByTimeAsync(17);
-  return { ...view, ...device, ...models };
+  /** Builds the home screen anew over the same models, as a return to it within the run does. */
+  const showAgain = () => render(page);
+  return { ...view, ...device, ...models, showAgain };
 }

@@ -1,11 +1,12 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { ServerEntity } from '../../entity/server-entity';
+import { userEntity } from '../../entity/user-record.fixture';
 import { VpnUiState } from '../../models/app-model';
 import { announceDeviceLifecycle, deviceLog } from '../../platform/web/device/device-log';
 import { testServer as serverEntity } from '../../widgets/home/home-models.fixture';
 import { userInfoRefreshIntervalMs } from './home-page-state';
-import { type HomeModels, renderHomePage, userEntity } from './home-page.fixture';
+import { type HomeModels, renderHomePage } from './home-page.fixture';
 
 type Home = Awaited<ReturnType<typeof renderHomePage>>;
 
@@ -158,6 +159,67 @@ describe('the first load', () => {
     expect(spies.refreshUserInfo).not.toHaveBeenCalled();
     expect(spies.getStatus).toHaveBeenCalledOnce();
     expect(screen.getByText('Sign in to connect')).toBeVisible();
+  });
+});
+
+describe('"Connect on start"', () => {
+  const servers = [serverEntity(1), serverEntity(2)];
+
+  it('connects once after the first assembly, though StrictMode mounts the screen twice', async () => {
+    let toggles: MockInstance | undefined;
+    const home = await renderHomePage({
+      user: userEntity({ plan: 'B' }),
+      cachedServers: servers,
+      switches: { connectOnStart: true },
+      beforeRender: ({ appModel }) => {
+        toggles = vi.spyOn(appModel, 'togglePowerButton');
+      },
+    });
+    await pass(5000);
+    expect(home.service.running()).toBe(true);
+    expect(home.appModel.vpnUiState).toBe(VpnUiState.connected);
+    expect(toggles).toHaveBeenCalledOnce();
+    // The configuration was assembled before the tunnel was asked to start.
+    expect(lastConfig(home)).toMatch(/^Server 2 = shadowsocks/m);
+
+    // The user stops the tunnel; the home screen built again within the run does not start it again.
+    await act(() => home.appModel.togglePowerButton());
+    await pass(5000);
+    home.unmount();
+    home.showAgain();
+    await pass(5000);
+    expect(home.service.running()).toBe(false);
+    expect(toggles).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['switched off', { user: userEntity({ plan: 'B' }), switches: { connectOnStart: false } }],
+    ['never set', { user: userEntity({ plan: 'B' }) }],
+    [
+      'restricted',
+      {
+        user: userEntity({ restriction: { code: 'traffic_limit', message: '', action: 'upgrade' } }),
+        switches: { connectOnStart: true },
+      },
+    ],
+    [
+      'expired',
+      { user: userEntity({ expire_date: '2020-01-01 00:00:00' }), switches: { connectOnStart: true } },
+    ],
+    ['signed out', { switches: { connectOnStart: true } }],
+  ] as const)('does not connect when %s', async (_name, setUp) => {
+    const home = await renderHomePage({ ...setUp, cachedServers: servers });
+    await pass(5000);
+    expect(home.service.running()).toBe(false);
+  });
+
+  it('does not connect while no server is known', async () => {
+    const home = await renderHomePage({
+      user: userEntity({ plan: 'B' }),
+      switches: { connectOnStart: true },
+    });
+    await pass(5000);
+    expect(home.service.running()).toBe(false);
   });
 });
 

@@ -1,9 +1,10 @@
 import { useAppLanguage, useAppLocalizations } from '../../l10n/localizations-provider';
 import { VpnUiState } from '../../models/app-model';
+import { connectGateOf } from '../../models/connect-gate';
 import { useAppModel, useUserModel } from '../../models/model-hooks';
 import { showShortToast } from '../../platform/toast';
 import { NavigatorUtil } from '../../router/navigator-util';
-import { type HomeStatusSession, homeStatusOf, isSubscriptionExpired } from '../../utils/home-status';
+import { type HomeStatusSession, homeStatusOf } from '../../utils/home-status';
 import { RestrictionUtil } from '../../utils/restriction-util';
 import { showPlainSnackBar } from '../../widgets/form/snack-bar-store';
 import { ConnectionStatusCard } from '../../widgets/home/connection-status-card';
@@ -27,10 +28,9 @@ export function HomeWidget() {
   const status = homeStatusOf(opening ? openingSession : userModel, appModel.vpnUiState);
   const restriction = userModel.hasLogin ? (userModel.userInfo?.restriction ?? null) : null;
   const errorMessage = appModel.vpnUiState === VpnUiState.error ? appModel.errorMessage : undefined;
-  const { onTap, handling } = usePowerButtonTap({
+  const { onTap, handling } = usePowerButtonTap(appModel.vpnUiState, {
     session: userModel,
-    app: appModel,
-    isSubscriptionExpired: () => isSubscriptionExpired(userModel),
+    gate: connectGateOf(appModel, userModel),
     openUpgradePage: () =>
       RestrictionUtil.openUpgradePage({ language, localizations, showSnackBar: showPlainSnackBar }),
     restrictionText: (shown) => RestrictionUtil.text(shown, localizations),

@@ -40,7 +40,8 @@ export function useHomePageState(): void {
     const stopLifecycle = appLifecycle.onChange((lifecycleState) => {
       state.didChangeAppLifecycleState(lifecycleState);
     });
-    dependencyPass();
+    // After the commit: StrictMode's discarded first mount is disposed by then and passes nothing.
+    queueMicrotask(dependencyPass);
     return () => {
       for (const stop of stopListening) stop();
       stopLifecycle();

@@ -1,12 +1,9 @@
 import { cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEntity } from '../../entity/user-record.fixture';
 import { Application } from '../../router/application';
-import {
-  createProfileModels,
-  renderWithModels,
-  userRecord,
-} from '../../widgets/profile/profile-models.fixture';
+import { createProfileModels, renderWithModels } from '../../widgets/profile/profile-models.fixture';
 import { planText, profileSummary } from '../../widgets/profile/profile-summary';
 import { MyProfile } from './my-profile';
 
@@ -31,7 +28,7 @@ describe('the plan shown on the account summary', () => {
   });
 
   it('counts a record without an e-mail address as signed out', () => {
-    expect(profileSummary(userRecord({ email: '' }))).toMatchObject({
+    expect(profileSummary(userEntity({ email: '' }))).toMatchObject({
       isLoggedIn: false,
       emailText: 'Welcome',
     });
@@ -41,8 +38,8 @@ describe('the plan shown on the account summary', () => {
 describe('MyProfile', () => {
   it('shows a signed-in user with expiry, plan and the log-out button', () => {
     renderWithModels(<MyProfile />, createProfileModels({ plan: 'A' }));
-    expect(screen.getByText('user@gmail.com')).toBeInTheDocument();
-    expect(screen.getByText('2099-01-01 00:00:00')).toBeInTheDocument();
+    expect(screen.getByText('a@gmail.com')).toBeInTheDocument();
+    expect(screen.getByText('2030-01-01 00:00:00')).toBeInTheDocument();
     expect(screen.getByText('Free')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Logout' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Login' })).toBeNull();

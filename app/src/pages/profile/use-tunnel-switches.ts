@@ -1,5 +1,5 @@
-// The wiring of the profile page's two tunnel switches: what they show, whether they are locked, and what
-// a change does (store it, assemble and send the configuration again).
+// The wiring of the profile page's switches: what they show, whether they are locked, and what a change
+// does (store it; for the two tunnel switches, assemble and send the configuration again).
 import { useEffect, useReducer } from 'react';
 import type { AppModel } from '../../models/app-model';
 import { useAppModel, useUnobservedServerModel, useUserModel } from '../../models/model-hooks';
@@ -9,7 +9,7 @@ import type { TunnelSwitchRows } from '../../widgets/profile/account-widget';
 import { switchRowLock } from '../../widgets/profile/setting-lock';
 import { useStillShown } from '../../widgets/use-still-shown';
 
-/** Loads both stored switches when the page is first set up, without waiting; `redraw` after the first. */
+/** Loads the stored switches when the page is first set up, without waiting; `redraw` after the first. */
 function useTunnelSwitchesLoaded(serverModel: ServerModel, appModel: AppModel, redraw: () => void) {
   const stillShown = useStillShown();
   useEffect(() => {
@@ -24,6 +24,7 @@ function useTunnelSwitchesLoaded(serverModel: ServerModel, appModel: AppModel, r
     appModel.getGlobalTunnel().catch((error: unknown) => {
       console.log('loading the global-tunnel switch failed: ', error);
     });
+    unawaited(appModel.getConnectOnStart(), 'loading the connect-on-start switch');
   }, [serverModel, appModel, redraw, stillShown]);
 }
 
@@ -53,6 +54,10 @@ export function useTunnelSwitches(): TunnelSwitchRows {
     onGlobalTunnelChange: (value) => {
       appModel.setGlobalTunnel(value);
       reassemble();
+    },
+    connectOnStart: appModel.isConnectOnStart,
+    onConnectOnStartChange: (value) => {
+      appModel.setConnectOnStart(value);
     },
   };
 }

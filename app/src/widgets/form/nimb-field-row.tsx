@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useId,
+  useRef,
   useState,
   type InputHTMLAttributes,
   type KeyboardEvent,
@@ -14,6 +15,7 @@ import { FormKeyContext, type FieldKey } from './form-keys';
 import { NimbColors } from './nimb-colors';
 import { NimbIconChip } from './nimb-icon-chip';
 import type { TextController } from './text-controller';
+import { hintScaleProperty, useHintThatFits } from './use-hint-that-fits';
 
 /** The on-screen keyboard to offer; the default text keyboard when absent. */
 export type NimbKeyboardType = 'emailAddress' | 'number';
@@ -77,7 +79,11 @@ const Input = styled('input')({
   lineHeight: 1.4,
   color: NimbColors.primaryText,
   caretColor: NimbColors.accent,
-  '&::placeholder': { color: NimbColors.hint, opacity: 1 },
+  '&::placeholder': {
+    color: NimbColors.hint,
+    opacity: 1,
+    fontSize: `calc(1em * var(${hintScaleProperty}, 1))`,
+  },
 });
 
 function focusNextInput(input: HTMLInputElement): void {
@@ -112,6 +118,8 @@ export function NimbFieldRow({
   // Shown from one validation to the next; typing leaves it alone.
   const [message, setMessage] = useState<string | null>(null);
   const { text, setText } = controller;
+  const inputRef = useRef<HTMLInputElement>(null);
+  useHintThatFits(inputRef, hintText);
 
   useEffect(() => {
     const validate = () => {
@@ -143,6 +151,7 @@ export function NimbFieldRow({
       <Box sx={{ flex: '1 1 0', minWidth: '5em', ml: '15px' }}>
         <Caption htmlFor={inputId}>{label}</Caption>
         <Input
+          ref={inputRef}
           id={inputId}
           value={text}
           onChange={(event) => {

@@ -11,7 +11,7 @@ export interface NimbInlineLinkProps {
   onTap?: () => void;
 }
 
-/** One line of text ending in a tappable link, e.g. "Have an account? Login". */
+/** Text ending in a tappable link, e.g. "Have an account? Login"; it wraps under large text. */
 export function NimbInlineLink({ linkText, prefix, onTap }: NimbInlineLinkProps) {
   const enabled = onTap !== undefined;
   return (
@@ -28,7 +28,7 @@ export function NimbInlineLink({ linkText, prefix, onTap }: NimbInlineLinkProps)
         fontFamily: 'inherit',
       }}
     >
-      <Box component="span" sx={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <Box component="span" sx={{ textAlign: 'center', overflowWrap: 'break-word' }}>
         {prefix !== undefined && prefix !== '' && (
           <Box component="span" sx={{ color: NimbColors.secondaryText, fontWeight: 500 }}>
             {`${prefix} `}

@@ -4,17 +4,19 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { createVpnTestDevice } from '../../channels/vpn-test-device.fixture';
 import { ServerEntity } from '../../entity/server-entity';
-import { UserEntity } from '../../entity/user-entity';
-import { userRecord } from '../../entity/user-record.fixture';
+import type { UserEntity } from '../../entity/user-entity';
+import { userEntity } from '../../entity/user-record.fixture';
 import { AppLocalizationsProvider } from '../../l10n/localizations-provider';
 import type { AppLanguage } from '../../l10n/translations';
-import { AppModel } from '../../models/app-model';
+import { AppModel, VpnUiState } from '../../models/app-model';
 import { ModelProvider } from '../../models/model-provider';
 import { ServerModel } from '../../models/server-model';
 import { UserModel } from '../../models/user-model';
 import type { EchoRequest, Ping, PingResultListener } from '../../platform/ping';
 import { createMemoryPreferences } from '../../platform/testing/memory-preferences';
+import type { VpnServiceTiming } from '../../platform/web/device/vpn-service';
 import { ServerService } from '../../service/server-service';
+import type { UserService } from '../../service/user-service';
 import { HttpUtil } from '../../utils/http-util';
 import { SharedPreferencesUtil } from '../../utils/shared-preferences-util';
 
@@ -68,24 +70,44 @@ export interface HomeModelsOptions {
   plan?: string | null;
   servers?: ServerEntity[];
   autoSelect?: boolean;
+  /** The server picked, stored as a pick is. */
+  picked?: ServerEntity;
+  vpnUiState?: VpnUiState;
+  /** The signed-in user's record, in place of one made from `plan`. */
+  user?: UserEntity;
+  /** Edges a test plays itself: stores written beforehand, fake endpoints, the VPN service's pace. */
+  preferences?: SharedPreferencesUtil;
+  userService?: UserService;
+  serverService?: ServerService;
+  vpnTiming?: VpnServiceTiming;
 }
 
-export function createHomeModels({ plan = 'B', servers, autoSelect = true }: HomeModelsOptions = {}) {
-  const preferences = new SharedPreferencesUtil(createMemoryPreferences());
-  const device = createVpnTestDevice();
+/** The tests' one way to the three shared models, over test doubles at the edges only. */
+export function createHomeModels(options: HomeModelsOptions = {}) {
+  const { plan = 'B', servers, autoSelect = true, picked, vpnUiState = VpnUiState.stopped } = options;
+  const preferences = options.preferences ?? new SharedPreferencesUtil(createMemoryPreferences());
+  const device = createVpnTestDevice(options.vpnTiming);
   const ping = new ScriptedPing();
   const appModel = new AppModel(device.vpnManager, preferences);
-  const userModel = new UserModel({ preferences });
-  if (plan !== null) {
+  appModel.vpnUiState = vpnUiState;
+  const userModel = new UserModel({
+    userService: options.userService,
+    preferences,
+    credentials: { clearPassword: () => Promise.resolve() },
+  });
+  const user = options.user ?? (plan === null ? undefined : userEntity({ plan }));
+  if (user !== undefined) {
     userModel.hasLogin = true;
-    userModel.userInfo = UserEntity.fromMap({ ...userRecord, plan });
+    userModel.accessToken = 'access-1';
+    userModel.userInfo = user;
   }
   // No request leaves the test: the catalogue's fetches are replaced where a test needs them.
   const http = new HttpUtil({ preferences, backendBaseUrl: 'http://127.0.0.1:9' });
-  const serverModel = new ServerModel(new ServerService(http), preferences, ping);
+  const serverModel = new ServerModel(options.serverService ?? new ServerService(http), preferences, ping);
   serverModel.serverEntityList = servers;
   serverModel.isAutoSelectServer = autoSelect;
-  return { appModel, userModel, serverModel, ping, device };
+  if (picked !== undefined) serverModel.setSelectServerEntity(picked);
+  return { appModel, userModel, serverModel, ping, device, preferences, vpnService: device.service };
 }
 
 export type HomeModels = ReturnType<typeof createHomeModels>;

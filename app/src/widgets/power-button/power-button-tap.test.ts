@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RestrictionEntity } from '../../entity/restriction-entity';
 import { type TunnelReadiness, VpnUiState } from '../../models/app-model';
+import { type ConnectApp, ConnectGate, type ConnectSession } from '../../models/connect-gate';
 import {
   createPowerButtonTap,
-  type PowerButtonApp,
   type PowerButtonRefusalTexts,
-  type PowerButtonSession,
   type PowerButtonTapCollaborators,
 } from './power-button-tap';
 
@@ -39,7 +38,7 @@ interface Scenario {
 /** Collaborators that write every call, in order, into `log`. */
 function collaboratorsFor(scenario: Scenario) {
   const log: string[] = [];
-  const session: PowerButtonSession & { userInfo: UserRecord | null } = {
+  const session: ConnectSession & { userInfo: UserRecord | null } = {
     hasLogin: scenario.hasLogin,
     userInfo: scenario.record ?? { restriction: null },
     refreshUserInfo: () => {
@@ -52,7 +51,7 @@ function collaboratorsFor(scenario: Scenario) {
       });
     },
   };
-  const app: PowerButtonApp & { vpnUiState: VpnUiState; tunnelReadiness: TunnelReadiness } = {
+  const app: ConnectApp & { vpnUiState: VpnUiState; tunnelReadiness: TunnelReadiness } = {
     vpnUiState: scenario.state,
     tunnelReadiness: scenario.readiness ?? 'ready',
     togglePowerButton: () => {
@@ -60,13 +59,17 @@ function collaboratorsFor(scenario: Scenario) {
       return scenario.toggleFails === undefined ? Promise.resolve() : Promise.reject(scenario.toggleFails);
     },
   };
-  const collaborators: PowerButtonTapCollaborators = {
+  const gate = new ConnectGate({
     session,
     app,
     isSubscriptionExpired: () => {
       log.push('expiry-check');
       return scenario.expired ?? false;
     },
+  });
+  const collaborators: PowerButtonTapCollaborators = {
+    session,
+    gate,
     openUpgradePage: () => {
       log.push('upgrade-page');
       return Promise.resolve();

@@ -62,6 +62,8 @@ function inLanguage(element: ReactElement, language: AppLanguage = 'en') {
 
 function renderButton(props: PowerButtonProps, language?: AppLanguage) {
   const view = render(inLanguage(<PowerButton {...props} />, language));
+  // StrictMode's discarded first mount started and cancelled its own: only the kept mount's count.
+  started = started.filter((animation) => !animation.cancelled);
   return {
     ...view,
     rerenderWith: (next: PowerButtonProps) => {
@@ -144,10 +146,8 @@ describe('PowerButton animations across renders', () => {
   it('stops the spinner and starts the pulse from its start on the way to connected', () => {
     const { rerenderWith } = renderButton({ vpnUiState: VpnUiState.connecting, signedIn: true });
     rerenderWith({ vpnUiState: VpnUiState.connected, signedIn: true, onTap: tap });
-    expect(started).toEqual([
-      { ...rotation, cancelled: true },
-      { ...pulse, cancelled: false },
-    ]);
+    expect(started[0]).toEqual({ ...rotation, cancelled: true });
+    expect(running()).toEqual([pulse]);
     expect(screen.queryByTestId('power-button-spinner')).not.toBeInTheDocument();
   });
 

@@ -3,16 +3,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '../../l10n/localizations-provider';
 import type { AppLanguage } from '../../l10n/translations';
 import { VpnUiState } from '../../models/app-model';
+import { ConnectGate } from '../../models/connect-gate';
 import { PowerButton } from './power-button';
 import type { PowerButtonTapCollaborators } from './power-button-tap';
 import { usePowerButtonTap } from './use-power-button-tap';
 
-function HomeLikeScreen({ collaborators }: { collaborators: PowerButtonTapCollaborators }) {
-  const { onTap, handling } = usePowerButtonTap(collaborators);
+interface ScreenParts {
+  vpnUiState: VpnUiState;
+  collaborators: PowerButtonTapCollaborators;
+}
+
+function HomeLikeScreen({ parts }: { parts: ScreenParts }) {
+  const { onTap, handling } = usePowerButtonTap(parts.vpnUiState, parts.collaborators);
   return (
     <PowerButton
-      vpnUiState={collaborators.app.vpnUiState}
-      signedIn={collaborators.session.hasLogin}
+      vpnUiState={parts.vpnUiState}
+      signedIn={parts.collaborators.session.hasLogin}
       onTap={onTap}
       handlingTap={handling}
     />
@@ -33,22 +39,27 @@ function collaboratorsFor(vpnUiState: VpnUiState, { hasLogin = true, expired = f
     toast: vi.fn<(text: string) => void>(),
     goLogin: vi.fn(),
   };
-  const collaborators: PowerButtonTapCollaborators = {
-    session: { hasLogin, userInfo: { restriction: null }, refreshUserInfo: calls.refresh },
+  const session = { hasLogin, userInfo: { restriction: null }, refreshUserInfo: calls.refresh };
+  const gate = new ConnectGate({
+    session,
     app: { vpnUiState, tunnelReadiness: 'ready', togglePowerButton: calls.toggle },
     isSubscriptionExpired: () => expired,
+  });
+  const collaborators: PowerButtonTapCollaborators = {
+    session,
+    gate,
     openUpgradePage: () => Promise.resolve(),
     restrictionText: (restriction) => restriction.code,
     showToast: calls.toast,
     goLogin: calls.goLogin,
   };
-  return { calls, collaborators };
+  return { calls, parts: { vpnUiState, collaborators } };
 }
 
-function renderScreen(collaborators: PowerButtonTapCollaborators, language: AppLanguage = 'en') {
+function renderScreen(parts: ScreenParts, language: AppLanguage = 'en') {
   return render(
     <AppLocalizationsProvider language={language}>
-      <HomeLikeScreen collaborators={collaborators} />
+      <HomeLikeScreen parts={parts} />
     </AppLocalizationsProvider>,
   );
 }
@@ -67,8 +78,8 @@ describe('usePowerButtonTap on the power button', () => {
     ['connecting', VpnUiState.connecting],
     ['stopping', VpnUiState.stopping],
   ])('a tap while %s does nothing at all', async (_name, state) => {
-    const { calls, collaborators } = collaboratorsFor(state);
-    renderScreen(collaborators);
+    const { calls, parts } = collaboratorsFor(state);
+    renderScreen(parts);
     fireEvent.click(screen.getByRole('button'));
     await act(() => vi.runAllTimersAsync());
     expect(calls.refresh).not.toHaveBeenCalled();
@@ -77,14 +88,14 @@ describe('usePowerButtonTap on the power button', () => {
   });
 
   it('two quick taps while the refresh is pending give one check run and one toggle', async () => {
-    const { calls, collaborators } = collaboratorsFor(VpnUiState.stopped);
-    const { rerender } = renderScreen(collaborators);
+    const { calls, parts } = collaboratorsFor(VpnUiState.stopped);
+    const { rerender } = renderScreen(parts);
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     await act(() => vi.advanceTimersByTimeAsync(100));
     // Model notifications redraw the screen between the taps.
     rerender(
       <AppLocalizationsProvider language="en">
-        <HomeLikeScreen collaborators={collaborators} />
+        <HomeLikeScreen parts={parts} />
       </AppLocalizationsProvider>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
@@ -94,8 +105,8 @@ describe('usePowerButtonTap on the power button', () => {
   });
 
   it('sends a signed-out user to the log-in page without a refresh', () => {
-    const { calls, collaborators } = collaboratorsFor(VpnUiState.stopped, { hasLogin: false });
-    renderScreen(collaborators);
+    const { calls, parts } = collaboratorsFor(VpnUiState.stopped, { hasLogin: false });
+    renderScreen(parts);
     fireEvent.click(screen.getByRole('button', { name: 'Sign in to connect' }));
     expect(calls.goLogin).toHaveBeenCalledTimes(1);
     expect(calls.refresh).not.toHaveBeenCalled();
@@ -106,8 +117,8 @@ describe('usePowerButtonTap on the power button', () => {
     ['ru', 'Подключиться', 'Подписка истекла, продлите её'],
     ['zh', '连接', '套餐已过期，请重新订阅'],
   ] as const)('shows the expiry notice in %s', async (language, name, notice) => {
-    const { calls, collaborators } = collaboratorsFor(VpnUiState.stopped, { expired: true });
-    renderScreen(collaborators, language);
+    const { calls, parts } = collaboratorsFor(VpnUiState.stopped, { expired: true });
+    renderScreen(parts, language);
     fireEvent.click(screen.getByRole('button', { name }));
     await act(() => vi.runAllTimersAsync());
     expect(calls.toast.mock.calls).toEqual([[notice]]);
@@ -115,8 +126,8 @@ describe('usePowerButtonTap on the power button', () => {
   });
 
   it('does nothing further once the screen is gone while the refresh is pending', async () => {
-    const { calls, collaborators } = collaboratorsFor(VpnUiState.stopped, { expired: true });
-    const { unmount } = renderScreen(collaborators);
+    const { calls, parts } = collaboratorsFor(VpnUiState.stopped, { expired: true });
+    const { unmount } = renderScreen(parts);
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     unmount();
     await vi.runAllTimersAsync();
@@ -128,8 +139,8 @@ describe('usePowerButtonTap on the power button', () => {
     ['a refusal', { expired: true }, 1],
     ['the toggle', { expired: false }, 0],
   ])('shows the busy ring from the tap until %s ends the handling', async (_end, options, toasts) => {
-    const { calls, collaborators } = collaboratorsFor(VpnUiState.stopped, options);
-    renderScreen(collaborators);
+    const { calls, parts } = collaboratorsFor(VpnUiState.stopped, options);
+    renderScreen(parts);
     expect(screen.queryByTestId('power-button-spinner')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Connect' }));
     // The account check is still waiting for the refresh.

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
+import type { VpnUiState } from '../../models/app-model';
 import { createPowerButtonTap, type PowerButtonTapCollaborators } from './power-button-tap';
 import { isBusyState } from './ring-state';
 
@@ -11,7 +12,10 @@ export interface PowerButtonTapHandler {
 }
 
 /** The power button's tap handler for the current state. The collaborators are read at the tap. */
-export function usePowerButtonTap(collaborators: PowerButtonTapCollaborators): PowerButtonTapHandler {
+export function usePowerButtonTap(
+  vpnUiState: VpnUiState,
+  collaborators: PowerButtonTapCollaborators,
+): PowerButtonTapHandler {
   const texts = useAppLocalizations().powerButton;
   const [powerButtonTap] = useState(createPowerButtonTap);
   const [handling, setHandling] = useState(false);
@@ -26,7 +30,7 @@ export function usePowerButtonTap(collaborators: PowerButtonTapCollaborators): P
       powerButtonTap.setShown(false);
     };
   }, [powerButtonTap]);
-  if (isBusyState(collaborators.app.vpnUiState)) return { onTap: undefined, handling };
+  if (isBusyState(vpnUiState)) return { onTap: undefined, handling };
   const onTap = async (): Promise<void> => {
     underWay.current += 1;
     setHandling(true);

@@ -98,6 +98,27 @@ describe('AccountWidget switch rows', () => {
     expect(second.container.querySelectorAll('[data-locked="true"]')).toHaveLength(0);
   });
 
+  it.each([
+    ['a free user, connected', 'A', VpnUiState.connected],
+    ['a premium user, connecting', 'B', VpnUiState.connecting],
+    ['a premium user, stopped', 'B', VpnUiState.stopped],
+  ])(
+    '"Connect on start" takes a tap for %s, stores it and sends no configuration',
+    async (_who, plan, vpnUiState) => {
+      const user = userEvent.setup({ pointerEventsCheck: 0 });
+      const models = createProfileModels({ plan, vpnUiState });
+      renderWithModels(<SettingsCard />, models);
+      expect(switchOf('Connect on start').checked).toBe(false);
+      await user.click(switchOf('Connect on start'));
+      expect(switchOf('Connect on start').checked).toBe(true);
+      expect(deviceLog.toasts).toEqual([]);
+      await waitFor(async () => {
+        expect(await models.preferences.getSwitch('connectOnStart')).toBe(true);
+      });
+      expect(models.vpnService.configs()).toEqual([]);
+    },
+  );
+
   it('unlocks the switches as soon as the tunnel has stopped', async () => {
     const user = userEvent.setup();
     const models = createProfileModels({ plan: 'B', vpnUiState: VpnUiState.connected });

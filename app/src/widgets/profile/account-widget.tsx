@@ -2,6 +2,7 @@ import CardMembershipOutlined from '@mui/icons-material/CardMembershipOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MailOutlineOutlined from '@mui/icons-material/MailOutlineOutlined';
+import PowerSettingsNewOutlined from '@mui/icons-material/PowerSettingsNewOutlined';
 import PublicOutlined from '@mui/icons-material/PublicOutlined';
 import SwapHorizOutlined from '@mui/icons-material/SwapHorizOutlined';
 import Typography from '@mui/material/Typography';
@@ -22,17 +23,20 @@ export function versionSubtitle(buildNumber: string): string {
 
 const chevron = <ChevronRight sx={{ color: NimbColors.secondaryText }} />;
 
-/** The two tunnel switches as the settings card shows them, and what it calls when one is flipped. */
+/** The settings card's switches as it shows them, and what it calls when one is flipped. */
 export interface TunnelSwitchRows {
   readonly autoServer: boolean;
   readonly globalTunnel: boolean;
-  /** Why both switches take no change now, or null while they do. */
+  /** Why the two tunnel switches take no change now, or null while they do. */
   readonly lock: SettingLock | null;
   readonly onAutoServerChange: (value: boolean) => void;
   readonly onGlobalTunnelChange: (value: boolean) => void;
+  /** "Connect on start": never locked, it changes nothing of a running tunnel. */
+  readonly connectOnStart: boolean;
+  readonly onConnectOnStartChange: (value: boolean) => void;
 }
 
-/** The settings card: the two tunnel switches, the pricing page, the contact sheet and the app's version. */
+/** The settings card: the two tunnel switches, "Connect on start", the pricing page, the contact sheet and the app's version. */
 export function AccountWidget({ switches }: { switches: TunnelSwitchRows }) {
   const texts = useAppLocalizations().profile;
   const { version, buildNumber } = useAppVersion();
@@ -41,29 +45,41 @@ export function AccountWidget({ switches }: { switches: TunnelSwitchRows }) {
   const showLockedToast = (reason: SettingLock) => {
     showShortToast(texts[reason]);
   };
+  const switchRows = [
+    {
+      key: 'auto-server',
+      icon: <SwapHorizOutlined />,
+      title: texts.autoServerTitle,
+      subtitle: texts.autoServerSubtitle,
+      checked: switches.autoServer,
+      lock,
+      onChange: switches.onAutoServerChange,
+    },
+    {
+      key: 'global-tunnel',
+      icon: <PublicOutlined />,
+      title: texts.globalTunnelTitle,
+      subtitle: texts.globalTunnelSubtitle,
+      checked: switches.globalTunnel,
+      lock,
+      onChange: switches.onGlobalTunnelChange,
+    },
+    {
+      key: 'connect-on-start',
+      icon: <PowerSettingsNewOutlined />,
+      title: texts.connectOnStartTitle,
+      subtitle: texts.connectOnStartSubtitle,
+      checked: switches.connectOnStart,
+      lock: null,
+      onChange: switches.onConnectOnStartChange,
+    },
+  ];
 
   return (
     <NimbCard>
-      <LockableSwitchRow
-        key="auto-server"
-        icon={<SwapHorizOutlined />}
-        title={texts.autoServerTitle}
-        subtitle={texts.autoServerSubtitle}
-        checked={switches.autoServer}
-        lock={lock}
-        onChange={switches.onAutoServerChange}
-        onLockedTap={showLockedToast}
-      />
-      <LockableSwitchRow
-        key="global-tunnel"
-        icon={<PublicOutlined />}
-        title={texts.globalTunnelTitle}
-        subtitle={texts.globalTunnelSubtitle}
-        checked={switches.globalTunnel}
-        lock={lock}
-        onChange={switches.onGlobalTunnelChange}
-        onLockedTap={showLockedToast}
-      />
+      {switchRows.map(({ key, ...row }) => (
+        <LockableSwitchRow key={key} {...row} onLockedTap={showLockedToast} />
+      ))}
       <SettingsRow
         key="subscribe"
         icon={<CardMembershipOutlined />}

@@ -1,38 +1,8 @@
-// Test fixture: the three shared models over in-memory preferences and a VPN service stand-in of their
-// own, and a render helper that publishes them with the English texts.
-import { render } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { createVpnTestDevice } from '../../channels/vpn-test-device.fixture';
+// Test fixture: the shared models as the profile page's tests want them (one server, picked), built by the
+// one model factory, and its render helper.
 import { ServerEntity } from '../../entity/server-entity';
-import { UserEntity } from '../../entity/user-entity';
-import { AppLocalizationsProvider } from '../../l10n/localizations-provider';
-import type { AppLanguage } from '../../l10n/translations';
-import { AppModel, VpnUiState } from '../../models/app-model';
-import { ModelProvider } from '../../models/model-provider';
-import { ServerModel } from '../../models/server-model';
-import { UserModel } from '../../models/user-model';
-import { createMemoryPreferences } from '../../platform/testing/memory-preferences';
-import { SharedPreferencesUtil } from '../../utils/shared-preferences-util';
-
-export function userRecord(fields: { plan?: string; email?: string } = {}): UserEntity {
-  return UserEntity.fromMap({
-    id: 7,
-    email: fields.email ?? 'user@gmail.com',
-    status: 1,
-    t: 0,
-    u: 0,
-    d: 0,
-    plan: fields.plan ?? 'B',
-    transfer_enable: 0,
-    port: 8443,
-    enable: 1,
-    invite_num: 0,
-    u_zone: 1,
-    passwd: 'Zm9v-pass',
-    expire_date: '2099-01-01 00:00:00',
-    restriction: null,
-  });
-}
+import { VpnUiState } from '../../models/app-model';
+import { createHomeModels, renderWithModels } from '../home/home-models.fixture';
 
 export const tokyo = new ServerEntity({
   id: 1n,
@@ -52,32 +22,9 @@ export interface ProfileSession {
 }
 
 export function createProfileModels({ plan, vpnUiState = VpnUiState.stopped }: ProfileSession) {
-  const preferences = new SharedPreferencesUtil(createMemoryPreferences());
-  const device = createVpnTestDevice();
-  const userModel = new UserModel({ preferences, credentials: { clearPassword: () => Promise.resolve() } });
-  if (plan !== null) {
-    userModel.hasLogin = true;
-    userModel.accessToken = 'access-1';
-    userModel.userInfo = userRecord({ plan });
-  }
-  const serverModel = new ServerModel(undefined, preferences);
-  serverModel.setServerEntityList([tokyo]);
-  serverModel.setSelectServerEntity(tokyo);
-  const appModel = new AppModel(device.vpnManager, preferences);
-  appModel.vpnUiState = vpnUiState;
-  return { userModel, serverModel, appModel, preferences, vpnService: device.service };
+  return createHomeModels({ plan, servers: [tokyo], picked: tokyo, vpnUiState });
 }
 
 export type ProfileModels = ReturnType<typeof createProfileModels>;
 
-export function renderWithModels(
-  ui: ReactElement,
-  { appModel, userModel, serverModel }: ProfileModels,
-  language: AppLanguage = 'en',
-) {
-  return render(
-    <AppLocalizationsProvider language={language}>
-      <ModelProvider models={[appModel, userModel, serverModel]}>{ui}</ModelProvider>
-    </AppLocalizationsProvider>,
-  );
-}
+export { renderWithModels };
