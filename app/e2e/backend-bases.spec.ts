@@ -6,7 +6,7 @@ import {
   startDeadBase,
   startForwardingBase,
 } from '../src/utils/testing/dead-bases';
-import { queueFault } from './pages/backend-faults';
+import { putFault } from './pages/home-accounts';
 import { HomePageObject } from './pages/home-page';
 import { englishAccount } from './pages/login-languages';
 import { LoginPageObject, snackBar } from './pages/login-page';
@@ -107,7 +107,7 @@ test('a new user signs up and logs in past dead bases, and the app keeps to the 
 
   await test.step('a renewal is received once', async () => {
     const renewals = received(forwarders, 'POST /api/v1/auth/refresh_token');
-    await queueFault(request, { path: '/api/v1/users/get_user_info', email, status: 401, times: 1 });
+    await putFault(request, { path: '/api/v1/users/get_user_info', email, status: 401, times: 1 });
     const userReads = comeback.requestLines().filter((line) => line === 'POST /api/v1/users/get_user_info');
     await page.reload();
     await expect(home.text(english.homeSignedIn)).toBeVisible();
