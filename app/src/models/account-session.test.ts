@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createVpnTestDevice } from '../channels/vpn-test-device.fixture';
 import { formatDateTime } from '../entity/date-time';
+import { serverRecord } from '../entity/server-record.fixture';
 import { userRecord } from '../entity/user-record.fixture';
 import { ServerService } from '../service/server-service';
 import { UserService } from '../service/user-service';
@@ -25,25 +26,14 @@ const userPath = '/api/v1/users/get_user_info';
 const paidPath = '/api/v1/servers/getservers';
 const freePath = '/api/v1/servers/get_free_servers';
 
-const server = (id: number) => ({
-  id,
-  server_name: `S${id}`,
-  server_address: `203.0.113.${id}`,
-  server_info: 'Tokyo',
-  u_zone: 2,
-  status: 1,
-  server_order: id,
-  country_code: 'JP',
-});
-
 let fixture: AuthFixture;
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   fixture = await startAuthFixture();
   await fixture.prefs.clear();
-  fixture.server.route(paidPath, () => envelope([server(1), server(2)]));
-  fixture.server.route(freePath, () => envelope([server(9)]));
+  fixture.server.route(paidPath, () => envelope([serverRecord(1), serverRecord(2)]));
+  fixture.server.route(freePath, () => envelope([serverRecord(9)]));
   fixture.server.route('/api/v1/auth/logout', () => envelope(null));
 });
 afterEach(async () => {
@@ -204,7 +194,7 @@ describe('a changed user record, wherever it was fetched', () => {
     appModel.setGlobalTunnel(true);
     fixture.server.route(userPath, () => envelope({ ...userRecord, ...change }));
     // The new zone's servers: the picked one among them.
-    fixture.server.route(paidPath, () => envelope([server(2), server(3)]));
+    fixture.server.route(paidPath, () => envelope([serverRecord(2), serverRecord(3)]));
     const fetchesBefore = fixture.server.requestsTo(path).length;
 
     // The refresh answers once the catalogue and the configuration have followed the record.

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerEntity } from '../entity/server-entity';
+import { serverRecord } from '../entity/server-record.fixture';
 import { UserEntity } from '../entity/user-entity';
 import { userRecord } from '../entity/user-record.fixture';
 import { ServerService } from '../service/server-service';
@@ -10,17 +11,6 @@ import { envelope } from '../utils/testing/loopback-server';
 import { NotSignedInError, refreshProfile } from './profile-refresh';
 import { ServerModel } from './server-model';
 import { UserModel } from './user-model';
-
-const server = (id: number) => ({
-  id,
-  server_name: `S${id}`,
-  server_address: `192.0.2.${id}`,
-  server_info: '',
-  u_zone: 2,
-  status: 1,
-  server_order: id,
-  country_code: 'JP',
-});
 
 let fixture: AuthFixture;
 beforeEach(async () => {
@@ -44,7 +34,7 @@ function setUp(http = fixture.http) {
   userModel.accessToken = 'access-1';
   userModel.userInfo = UserEntity.fromMap({ ...userRecord, plan: 'A', u_zone: 1 });
   const serverModel = new ServerModel(new ServerService(http), fixture.prefs);
-  serverModel.setServerEntityList([ServerEntity.fromMap(server(1))]);
+  serverModel.setServerEntityList([ServerEntity.fromMap(serverRecord(1))]);
   let notifications = 0;
   userModel.addListener(() => {
     notifications += 1;
@@ -61,7 +51,7 @@ describe('refreshProfile', () => {
     fixture.server.route('/api/v1/users/get_user_info', () =>
       envelope({ ...userRecord, plan: 'B', u_zone: 2 }),
     );
-    fixture.server.route('/api/v1/servers/getservers', () => envelope([server(2), server(3)]));
+    fixture.server.route('/api/v1/servers/getservers', () => envelope([serverRecord(2), serverRecord(3)]));
 
     await refresh();
 

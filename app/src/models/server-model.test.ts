@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
+import { serverRecord } from '../entity/server-record.fixture';
 import { ApiException } from '../exceptions/api-exception';
 import type { Ping } from '../platform/ping';
 import { ServerService } from '../service/server-service';
@@ -10,17 +11,6 @@ import { ServerModel } from './server-model';
 
 const paidPath = '/api/v1/servers/getservers';
 const freePath = '/api/v1/servers/get_free_servers';
-
-const server = (id: number) => ({
-  id,
-  server_name: `S${id}`,
-  server_address: `203.0.113.${id}`,
-  server_info: 'Tokyo',
-  u_zone: 2,
-  status: 1,
-  server_order: id,
-  country_code: 'JP',
-});
 
 const unusedPing: Ping = {
   echo: () => {
@@ -85,7 +75,7 @@ async function cachedServers(): Promise<unknown[]> {
 async function storeCache(...serverIds: number[]): Promise<void> {
   await fixture.prefs.setList(
     PreferenceKeys.serverNode,
-    serverIds.map((id) => JSON.stringify(server(id))),
+    serverIds.map((id) => JSON.stringify(serverRecord(id))),
   );
 }
 
@@ -105,7 +95,7 @@ describe('ServerModel.getServerList', () => {
     expect(notifications()).toBe(1);
 
     const refreshed = nextNotification(model);
-    backend.release(envelope([server(9)]));
+    backend.release(envelope([serverRecord(9)]));
     await refreshed;
     expect(notifications()).toBe(2);
     expect(ids(model)).toEqual([9]);
@@ -124,7 +114,7 @@ describe('ServerModel.getServerList', () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(ids(model)).toEqual([7, 8]);
     expect(notifications()).toBe(1);
-    expect(await cachedServers()).toEqual([server(7), server(8)]);
+    expect(await cachedServers()).toEqual([serverRecord(7), serverRecord(8)]);
   });
 
   // A cache that cannot be read must not break the home screen's first load: it is dropped and the
@@ -133,8 +123,8 @@ describe('ServerModel.getServerList', () => {
     ['no cache', null, false],
     ['text that is not JSON', 'not json', true],
     ['a JSON object instead of an array', JSON.stringify({ servers: [] }), true],
-    ['an element that is an object, not a text', JSON.stringify([server(1)]), true],
-    ['an element whose text is not JSON', JSON.stringify([JSON.stringify(server(1)), '{']), true],
+    ['an element that is an object, not a text', JSON.stringify([serverRecord(1)]), true],
+    ['an element whose text is not JSON', JSON.stringify([JSON.stringify(serverRecord(1)), '{']), true],
     ['an element that is not a whole server', JSON.stringify([JSON.stringify({ id: 1 })]), true],
   ])(
     'with %s notifies nothing until the backend answers, then once, and caches the answer',
@@ -152,11 +142,11 @@ describe('ServerModel.getServerList', () => {
       );
 
       const refreshed = nextNotification(model);
-      backend.release(envelope([server(2), server(1)]));
+      backend.release(envelope([serverRecord(2), serverRecord(1)]));
       await refreshed;
       expect(notifications()).toBe(1);
       expect(ids(model)).toEqual([2, 1]);
-      expect(await cachedServers()).toEqual([server(2), server(1)]);
+      expect(await cachedServers()).toEqual([serverRecord(2), serverRecord(1)]);
     },
   );
 });
@@ -164,12 +154,14 @@ describe('ServerModel.getServerList', () => {
 describe('ServerModel.refreshFromApi', () => {
   it('leaves out of the list, and of the cache, servers whose address the tunnel text cannot carry', async () => {
     await storeCache(5);
-    const broken = { ...server(2), server_address: '203.0.113.2, 1, password = x' };
-    fixture.server.route(paidPath, () => envelope([server(1), broken, { ...server(3), server_address: '' }]));
+    const broken = { ...serverRecord(2), server_address: '203.0.113.2, 1, password = x' };
+    fixture.server.route(paidPath, () =>
+      envelope([serverRecord(1), broken, { ...serverRecord(3), server_address: '' }]),
+    );
     const { model } = createModel();
     await model.refreshFromApi('B', 2);
     expect(ids(model)).toEqual([1]);
-    expect(await cachedServers()).toEqual([server(1)]);
+    expect(await cachedServers()).toEqual([serverRecord(1)]);
     expect(debugLines()).toEqual(
       expect.arrayContaining([
         'not listing server "S2": its address is unusable',
@@ -189,8 +181,8 @@ describe('ServerModel.refreshFromApi', () => {
     ['C', paidPath],
     ['a', paidPath],
   ])('for plan "%s" posts the zone to %s', async (plan, path) => {
-    fixture.server.route(freePath, () => envelope([server(1)]));
-    fixture.server.route(paidPath, () => envelope([server(2)]));
+    fixture.server.route(freePath, () => envelope([serverRecord(1)]));
+    fixture.server.route(paidPath, () => envelope([serverRecord(2)]));
     const { model, notifications } = createModel();
 
     await model.refreshFromApi(plan, 3);
@@ -203,7 +195,7 @@ describe('ServerModel.refreshFromApi', () => {
 
   it('takes an answer of no servers as the catalogue: the servers the backend dropped are not offered', async () => {
     await storeCache(5);
-    fixture.server.route(paidPath, () => envelope([server(6)]));
+    fixture.server.route(paidPath, () => envelope([serverRecord(6)]));
     const { model, notifications } = createModel();
     await model.refreshFromApi('B', 2);
 
@@ -241,14 +233,14 @@ describe('ServerModel.refreshFromApi', () => {
     });
 
     meanwhile(model);
-    held.release(envelope([server(1)]));
+    held.release(envelope([serverRecord(1)]));
     await fetch;
     expect(ids(model)).toEqual(expected);
     expect(await cachedServers()).toEqual([]);
   });
 
   it('forgets the list, the pick and the switch of an ended session, and tells the listeners', async () => {
-    fixture.server.route(paidPath, () => envelope([server(1), server(2)]));
+    fixture.server.route(paidPath, () => envelope([serverRecord(1), serverRecord(2)]));
     const { model, notifications } = createModel();
     await model.refreshFromApi('B', 2);
     const picked = model.serverEntityList?.[1];
@@ -269,7 +261,9 @@ describe('ServerModel.refreshFromApi', () => {
   });
 
   it('keeps the ping of every server still listed at the same address, and none of the others', async () => {
-    fixture.server.route(paidPath, () => envelope([server(1), server(2), server(3), server(4)]));
+    fixture.server.route(paidPath, () =>
+      envelope([serverRecord(1), serverRecord(2), serverRecord(3), serverRecord(4)]),
+    );
     const { model } = createModel();
     await model.refreshFromApi('B', 2);
     for (const [index, latency] of [40, 60_000, 90].entries()) {
@@ -280,10 +274,10 @@ describe('ServerModel.refreshFromApi', () => {
     // Server 1 moved down, 2 moved to another address, 3 is gone, 4 was never measured, 5 is new.
     fixture.server.route(paidPath, () =>
       envelope([
-        server(5),
-        { ...server(2), server_address: '198.51.100.2' },
-        { ...server(1), server_name: 'S1 renamed' },
-        server(4),
+        serverRecord(5),
+        { ...serverRecord(2), server_address: '198.51.100.2' },
+        { ...serverRecord(1), server_name: 'S1 renamed' },
+        serverRecord(4),
       ]),
     );
     await model.refreshFromApi('B', 2);
@@ -296,7 +290,7 @@ describe('ServerModel.refreshFromApi', () => {
   });
 
   it('passes a backend failure to the caller and keeps the list', async () => {
-    fixture.server.route(paidPath, () => envelope([server(6)]));
+    fixture.server.route(paidPath, () => envelope([serverRecord(6)]));
     const { model, notifications } = createModel();
     await model.refreshFromApi('B', 2);
 
@@ -310,7 +304,7 @@ describe('ServerModel.refreshFromApi', () => {
 describe('ServerModel selection', () => {
   it('saves a pick, notifying for each part, and a later run restores it at its new position', async () => {
     const picker = createModel();
-    fixture.server.route(paidPath, () => envelope([server(1), server(2)]));
+    fixture.server.route(paidPath, () => envelope([serverRecord(1), serverRecord(2)]));
     await picker.model.refreshFromApi('B', 2);
     const picked = picker.model.serverEntityList?.[1];
     if (picked === undefined) throw new Error('the list has no second server');
@@ -323,7 +317,7 @@ describe('ServerModel selection', () => {
     // The next run sees the same server further down: the pick becomes that row, its ping included.
     const restorer = createModel();
     fixture.server.route(paidPath, () =>
-      envelope([server(9), server(8), { ...server(2), server_info: 'Osaka' }]),
+      envelope([serverRecord(9), serverRecord(8), { ...serverRecord(2), server_info: 'Osaka' }]),
     );
     await restorer.model.refreshFromApi('B', 2);
     const restored = await restorer.model.getSelectServer();
@@ -336,14 +330,14 @@ describe('ServerModel selection', () => {
 
   it('clears a pick that a new list no longer holds, for this run and the next', async () => {
     const { model, notifications } = createModel();
-    fixture.server.route(paidPath, () => envelope([server(1), server(2)]));
+    fixture.server.route(paidPath, () => envelope([serverRecord(1), serverRecord(2)]));
     await model.refreshFromApi('B', 2);
     const picked = model.serverEntityList?.[1];
     if (picked === undefined) throw new Error('the list has no second server');
     model.setSelectServerEntity(picked);
     model.setSelectServerIndex(1);
 
-    fixture.server.route(paidPath, () => envelope([server(1), server(3)]));
+    fixture.server.route(paidPath, () => envelope([serverRecord(1), serverRecord(3)]));
     await model.refreshFromApi('B', 2);
     expect([model.selectServerEntity, model.selectServerIndex, notifications()]).toEqual([undefined, -1, 4]);
     expect(debugLines()).toContain('the picked server "S2" is no longer listed: pick cleared');
@@ -354,10 +348,10 @@ describe('ServerModel selection', () => {
   });
 
   it('keeps a restored pick while no list is known yet', async () => {
-    await fixture.prefs.setMap(PreferenceKeys.selectServer, server(3));
+    await fixture.prefs.setMap(PreferenceKeys.selectServer, serverRecord(3));
     const { model } = createModel();
     expect((await model.getSelectServer())?.id).toBe(3n);
-    fixture.server.route(paidPath, () => envelope([server(4)]));
+    fixture.server.route(paidPath, () => envelope([serverRecord(4)]));
     await model.refreshFromApi('B', 2);
     expect(model.selectServerEntity).toBeUndefined();
   });
@@ -370,7 +364,7 @@ describe('ServerModel selection', () => {
   });
 
   it('with a stored server but no stored index restores index 0', async () => {
-    await fixture.prefs.setMap(PreferenceKeys.selectServer, server(3));
+    await fixture.prefs.setMap(PreferenceKeys.selectServer, serverRecord(3));
     const { model, notifications } = createModel();
     model.selectServerIndex = 4;
     expect((await model.getSelectServer())?.id).toBe(3n);
@@ -381,7 +375,7 @@ describe('ServerModel selection', () => {
   it.each([
     ['a server text that is not JSON', 'not json', '1'],
     ['a server that is not whole', JSON.stringify({ id: 3 }), '1'],
-    ['an index that is not an integer', JSON.stringify(server(3)), 'first'],
+    ['an index that is not an integer', JSON.stringify(serverRecord(3)), 'first'],
   ])('treats %s as no stored choice', async (_case, serverText, indexText) => {
     await fixture.prefs.setString(PreferenceKeys.selectServer, serverText);
     await fixture.prefs.setString(PreferenceKeys.selectServerIndex, indexText);
