@@ -5,7 +5,8 @@ import { UserEntity } from '../entity/user-entity';
 import { Application, replaceWhenMounted } from '../router/application';
 import { UserService } from '../service/user-service';
 import { debugLog } from '../utils/debug-log';
-import { HttpUtil, isRenewalUnreachable } from '../utils/http-util';
+import { isRenewalUnreachable } from '../utils/http-answers';
+import { appHttpClient } from '../utils/http-client';
 import { SecureStorageUtil } from '../utils/secure-storage-util';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { unawaited } from '../utils/unawaited';
@@ -96,14 +97,7 @@ export class UserModel extends BaseModel {
     this._userService = dependencies.userService ?? new UserService();
     this._prefs = dependencies.preferences ?? SharedPreferencesUtil.getInstance();
     this._credentials = dependencies.credentials ?? SecureStorageUtil;
-    this._renewalGate = dependencies.renewalGate ?? {
-      shareRenewal: (renewal) => {
-        HttpUtil.getInstance().shareRenewal(renewal);
-      },
-      onRefused: (signOut) => {
-        HttpUtil.getInstance().onRefused(signOut);
-      },
-    };
+    this._renewalGate = dependencies.renewalGate ?? appHttpClient;
     // A refusal met while nobody is signed in ends no session.
     this._renewalGate.onRefused(() => (this.hasLogin ? this.signOut('refused') : Promise.resolve()));
   }
