@@ -3,10 +3,9 @@ import { formatDateTime } from '../entity/date-time';
 import { requireAccessExpiry, type LoginEntity } from '../entity/login-entity';
 import { UserEntity } from '../entity/user-entity';
 import { Application, replaceWhenMounted } from '../router/application';
-import { UserService } from '../service/user-service';
+import { appRenewalGate, appUserEndpoints, type UserEndpoints } from '../service/network-handle';
 import { debugLog } from '../utils/debug-log';
 import { isRenewalUnreachable } from '../utils/http-answers';
-import { appHttpClient } from '../utils/http-client';
 import { SecureStorageUtil } from '../utils/secure-storage-util';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { unawaited } from '../utils/unawaited';
@@ -58,7 +57,7 @@ export interface SignOutNotice {
 
 /** Tests hand in their own service and stores; the app uses the defaults. */
 export interface UserModelDependencies {
-  userService?: UserService;
+  userService?: UserEndpoints;
   preferences?: SharedPreferencesUtil;
   credentials?: RememberedPassword;
   renewalGate?: RenewalGate;
@@ -68,7 +67,7 @@ export interface UserModelDependencies {
 type RenewalAnswer = LoginEntity | 'refused' | 'unreachable';
 
 export class UserModel extends BaseModel {
-  private readonly _userService: UserService;
+  private readonly _userService: UserEndpoints;
   /** The current access token; null while signed out. */
   accessToken: string | null = null;
   /** Its expiry as "yyyy-MM-dd HH:mm:ss", local time. */
@@ -94,10 +93,10 @@ export class UserModel extends BaseModel {
 
   constructor(dependencies: UserModelDependencies = {}) {
     super();
-    this._userService = dependencies.userService ?? new UserService();
+    this._userService = dependencies.userService ?? appUserEndpoints;
     this._prefs = dependencies.preferences ?? SharedPreferencesUtil.getInstance();
     this._credentials = dependencies.credentials ?? SecureStorageUtil;
-    this._renewalGate = dependencies.renewalGate ?? appHttpClient;
+    this._renewalGate = dependencies.renewalGate ?? appRenewalGate;
     // A refusal met while nobody is signed in ends no session.
     this._renewalGate.onRefused(() => (this.hasLogin ? this.signOut('refused') : Promise.resolve()));
   }

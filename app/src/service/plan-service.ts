@@ -2,11 +2,11 @@
 import { planEntityFromList, type PlanEntity } from '../entity/plan-entity';
 import { ApiPaths } from '../utils/api-paths';
 import { debugLog } from '../utils/debug-log';
-import { appHttpClient, type HttpClient } from '../utils/http-client';
+import { HttpUtil } from '../utils/http-util';
 import { envelopeData } from './envelope-data';
 
 export class PlanService {
-  constructor(private readonly _http: HttpClient = appHttpClient) {}
+  constructor(private readonly _http: HttpUtil = HttpUtil.getInstance()) {}
 
   async plan(): Promise<PlanEntity[]> {
     return planEntityFromList(

@@ -1,7 +1,7 @@
 // The server lists: the full one for paying users, the free one for the free plan.
 import { serverEntityFromList, type ServerEntity } from '../entity/server-entity';
 import { ApiPaths } from '../utils/api-paths';
-import { appHttpClient, type HttpClient } from '../utils/http-client';
+import { HttpUtil } from '../utils/http-util';
 import { envelopeData } from './envelope-data';
 
 export interface ServerListBody {
@@ -10,7 +10,7 @@ export interface ServerListBody {
 }
 
 export class ServerService {
-  constructor(private readonly _http: HttpClient = appHttpClient) {}
+  constructor(private readonly _http: HttpUtil = HttpUtil.getInstance()) {}
 
   server(body: ServerListBody): Promise<ServerEntity[]> {
     return this._fetch(ApiPaths.servers, body);

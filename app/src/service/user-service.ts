@@ -4,8 +4,7 @@ import { LoginEntity } from '../entity/login-entity';
 import { RegisterEntity } from '../entity/register-entity';
 import { UserEntity } from '../entity/user-entity';
 import { ApiPaths } from '../utils/api-paths';
-import { appHttpClient, type HttpClient } from '../utils/http-client';
-import type { HttpRequestFlags } from '../utils/http-util';
+import { HttpUtil, type HttpRequestFlags } from '../utils/http-util';
 import { envelopeData } from './envelope-data';
 import { convertingFailures, type FailureConversion } from './failure-conversion';
 
@@ -57,7 +56,7 @@ const refreshFailures: FailureConversion = {
 };
 
 export class UserService {
-  constructor(private readonly _http: HttpClient = appHttpClient) {}
+  constructor(private readonly _http: HttpUtil = HttpUtil.getInstance()) {}
 
   login(body: LoginBody): Promise<LoginEntity> {
     return convertingFailures(loginFailures, async () =>
