@@ -1,0 +1,54 @@
+import { type RefCallback, useCallback } from 'react';
+import { addressBreaks } from './breakable-text';
+
+/** The property a text's font size is scaled by; 1 while each of its words fits its line. */
+export const wordScaleProperty = '--nimb-word-scale';
+
+/** A font size of `px` CSS pixels that `useWordsThatFit` may scale down. */
+export function fittedFontSize(px: number): string {
+  return `calc(${px}px * var(${wordScaleProperty}, 1))`;
+}
+
+/** The pieces a line may break between: at spaces, and after the marks `BreakableText` breaks at. */
+function piecesOf(text: string): string[] {
+  return text.split(/\s+/u).flatMap((word) => word.split(addressBreaks).filter((piece) => piece !== ''));
+}
+
+/**
+ * Shrinks a text's font until its widest word fits the element's width: under large text, or on a narrow
+ * phone, a word cut in two reads as two. The text wraps between words as usual; only a word wider than the
+ * whole line makes it shrink. Measured with the element's own font, so it holds at any system text size;
+ * the element's font size must be `fittedFontSize`. `text` is what the element shows: another text is fitted
+ * anew.
+ */
+export function useWordsThatFit<T extends HTMLElement>(text: string): RefCallback<T> {
+  return useCallback(
+    (element: T | null) => {
+      // Where nothing is laid out (no resize observer), there is nothing to fit.
+      if (element === null || typeof ResizeObserver === 'undefined') return undefined;
+      const measure = document.createElement('canvas').getContext('2d');
+      if (measure === null) return undefined;
+      const fit = () => {
+        const style = getComputedStyle(element);
+        const scale = parseFloat(style.getPropertyValue(wordScaleProperty)) || 1;
+        measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        measure.letterSpacing = style.letterSpacing === 'normal' ? '0px' : style.letterSpacing;
+        const shown = style.textTransform === 'uppercase' ? text.toUpperCase() : text;
+        // Widths at the full size: they grow in step with the font.
+        const widest =
+          Math.max(0, ...piecesOf(shown).map((piece) => measure.measureText(piece).width)) / scale;
+        const room = element.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        const next = widest > room && room > 0 ? Math.floor((room / widest) * 100) / 100 : 1;
+        if (next !== scale) element.style.setProperty(wordScaleProperty, String(next));
+      };
+      fit();
+      // A larger system text size or a narrower row both resize the element.
+      const observer = new ResizeObserver(fit);
+      observer.observe(element);
+      return () => {
+        observer.disconnect();
+      };
+    },
+    [text],
+  );
+}
