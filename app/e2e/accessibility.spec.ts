@@ -127,22 +127,16 @@ for (const locale of locales) {
       await screens.signIn(page, account);
       await checkLayouts(page, [screens.homeScreen]);
 
-      // A message of the backend's own, longer than any of the app's.
-      await putDevUser(request, {
-        email: account.email,
-        restriction: { code: 'abuse_review', message: longRestriction, action: null },
-      });
-      await page.reload();
-      await expect(page.getByText(longRestriction)).toBeVisible();
-      await checkLayouts(page, [screens.homeScreen]);
-
-      await putDevUser(request, {
-        email: account.email,
-        restriction: { code: 'abuse_review', message: unbrokenRestriction, action: null },
-      });
-      await page.reload();
-      await expect(page.getByText(unbrokenRestriction)).toBeVisible();
-      await checkLayouts(page, [screens.homeScreen]);
+      // Messages of the backend's own: longer than any of the app's, and one no line can break between words.
+      for (const message of [longRestriction, unbrokenRestriction]) {
+        await putDevUser(request, {
+          email: account.email,
+          restriction: { code: 'abuse_review', message, action: null },
+        });
+        await page.reload();
+        await expect(page.getByText(message)).toBeVisible();
+        await checkLayouts(page, [screens.homeScreen]);
+      }
     });
   });
 }

@@ -328,7 +328,7 @@ describe('AppModel.setConfigRule', () => {
     });
     await appModel.setConfigProxies(userModel, serverModel);
     // The switch is not consulted: the document itself says whether domestic sites are tunnelled.
-    appModel.setGlobalTunnel(!global);
+    appModel.setSwitch('globalTunnel', !global);
     await appModel.setConfigRule('DE-02');
     await settle();
     expect(service.configs()).toHaveLength(2);
@@ -511,13 +511,13 @@ describe('the global-tunnel switch', () => {
     const { appModel, preferences, vpnManager } = await setUp({ plan: 'B', servers: [] });
     let notified = 0;
     appModel.addListener(() => (notified += 1));
-    appModel.setGlobalTunnel(true);
+    appModel.setSwitch('globalTunnel', true);
     expect([appModel.isGlobalTunnel, notified]).toEqual([true, 1]);
     await settle();
 
     const nextRun = new AppModel(vpnManager, preferences);
     nextRun.addListener(() => (notified += 1));
-    await nextRun.getGlobalTunnel();
+    await nextRun.loadSwitch('globalTunnel');
     expect([nextRun.isGlobalTunnel, notified]).toEqual([true, 2]);
   });
 
@@ -525,7 +525,7 @@ describe('the global-tunnel switch', () => {
     const device = createVpnTestDevice();
     const appModel = new AppModel(device.vpnManager, new SharedPreferencesUtil(createMemoryPreferences()));
     appModel.isGlobalTunnel = true;
-    await appModel.getGlobalTunnel();
+    await appModel.loadSwitch('globalTunnel');
     expect(appModel.isGlobalTunnel).toBe(false);
   });
 
@@ -537,7 +537,7 @@ describe('the global-tunnel switch', () => {
     appModel.isGlobalTunnel = true;
     const notified = vi.fn();
     appModel.addListener(notified);
-    await expect(appModel.getGlobalTunnel()).resolves.toBeUndefined();
+    await expect(appModel.loadSwitch('globalTunnel')).resolves.toBeUndefined();
     expect(appModel.isGlobalTunnel).toBe(false);
     expect(notified).toHaveBeenCalledOnce();
   });

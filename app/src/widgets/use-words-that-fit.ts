@@ -4,9 +4,12 @@ import { addressBreaks } from './breakable-text';
 /** The property a text's font size is scaled by; 1 while each of its words fits its line. */
 export const wordScaleProperty = '--nimb-word-scale';
 
-/** A font size of `px` CSS pixels that `useWordsThatFit` may scale down. */
-export function fittedFontSize(px: number): string {
-  return `calc(${px}px * var(${wordScaleProperty}, 1))`;
+/**
+ * The style of a text of `px` CSS pixels that wraps between words and whose font `useWordsThatFit` may
+ * scale down; a word breaks only where it could not be fitted (nothing laid out).
+ */
+export function fittedText(px: number) {
+  return { fontSize: `calc(${px}px * var(${wordScaleProperty}, 1))`, overflowWrap: 'break-word' } as const;
 }
 
 /** The pieces a line may break between: at spaces, and after the marks `BreakableText` breaks at. */
@@ -18,7 +21,7 @@ function piecesOf(text: string): string[] {
  * Shrinks a text's font until its widest word fits the element's width: under large text, or on a narrow
  * phone, a word cut in two reads as two. The text wraps between words as usual; only a word wider than the
  * whole line makes it shrink. Measured with the element's own font, so it holds at any system text size;
- * the element's font size must be `fittedFontSize`. `text` is what the element shows: another text is fitted
+ * the element is styled with `fittedText`. `text` is what the element shows: another text is fitted
  * anew.
  */
 export function useWordsThatFit<T extends HTMLElement>(text: string): RefCallback<T> {

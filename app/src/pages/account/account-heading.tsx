@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { NimbColors } from '../../widgets/form/nimb-colors';
-import { fittedFontSize, useWordsThatFit } from '../../widgets/use-words-that-fit';
+import { fittedText, useWordsThatFit } from '../../widgets/use-words-that-fit';
 
 export interface AccountHeadingProps {
   title: string;
@@ -19,11 +19,10 @@ export function AccountHeading({ title, subtitle, align }: AccountHeadingProps) 
         ref={fitTitle}
         sx={{
           color: NimbColors.primaryText,
-          fontSize: fittedFontSize(28),
+          ...fittedText(28),
           fontWeight: 700,
           lineHeight: 1.25,
           m: 0,
-          overflowWrap: 'break-word',
         }}
       >
         {title}

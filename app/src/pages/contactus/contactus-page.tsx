@@ -14,7 +14,7 @@ import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { urlOpener } from '../../platform/url-opener';
 import { BreakableText } from '../../widgets/breakable-text';
 import { NimbColors } from '../../widgets/form/nimb-colors';
-import { fittedFontSize, useWordsThatFit } from '../../widgets/use-words-that-fit';
+import { fittedText, useWordsThatFit } from '../../widgets/use-words-that-fit';
 
 // Long addresses break after a mark (`BreakableText`), and mid-word only where a piece is wider than the line.
 const selectable = { userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' } as const;
@@ -43,21 +43,13 @@ export function ContactusPage() {
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
-          <Typography
-            component="h1"
-            ref={fitTitle}
-            sx={{ minWidth: 0, fontSize: fittedFontSize(20), fontWeight: 500, overflowWrap: 'break-word' }}
-          >
+          <Typography component="h1" ref={fitTitle} sx={{ minWidth: 0, ...fittedText(20), fontWeight: 500 }}>
             {texts.title}
           </Typography>
         </Toolbar>
       </AppBar>
       <Box sx={{ p: '16px' }}>
-        <Typography
-          component="h2"
-          ref={fitHeading}
-          sx={{ fontSize: fittedFontSize(24), fontWeight: 700, overflowWrap: 'break-word' }}
-        >
+        <Typography component="h2" ref={fitHeading} sx={{ ...fittedText(24), fontWeight: 700 }}>
           {texts.heading}
         </Typography>
         <List>

@@ -19,7 +19,7 @@ import { NimbSectionTitle } from '../../widgets/form/nimb-section-title';
 import { showNimbSnackBar } from '../../widgets/form/snack-bar-store';
 import { useTextController } from '../../widgets/form/text-controller';
 import { useStillShown } from '../../widgets/use-still-shown';
-import { fittedFontSize, useWordsThatFit } from '../../widgets/use-words-that-fit';
+import { fittedText, useWordsThatFit } from '../../widgets/use-words-that-fit';
 import { EmailFieldRow, PasswordFieldRow } from '../account/account-field-rows';
 import { AccountFormLabels } from '../account/account-form-labels';
 import { AccountHeading } from '../account/account-heading';
@@ -151,11 +151,10 @@ export function LoginPage() {
             minHeight: 44,
             color: NimbColors.accent,
             textDecoration: NimbColors.linkDecoration,
-            fontSize: fittedFontSize(13),
+            ...fittedText(13),
             fontWeight: 600,
             textTransform: 'none',
             textAlign: 'start',
-            overflowWrap: 'break-word',
             display: 'block',
           }}
         >

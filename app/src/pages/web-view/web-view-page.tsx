@@ -12,7 +12,7 @@ import { inAppBrowser, type OverlayInAppBrowser } from '../../platform/in-app-br
 import { useLocation } from '../../router/history-router';
 import { NavigatorUtil } from '../../router/navigator-util';
 import { NimbColors } from '../../widgets/form/nimb-colors';
-import { fittedFontSize, useWordsThatFit } from '../../widgets/use-words-that-fit';
+import { fittedText, useWordsThatFit } from '../../widgets/use-words-that-fit';
 import { readWebViewRequest, type WebViewRules } from './web-view-request';
 
 const rules: WebViewRules = {
@@ -55,9 +55,8 @@ export function WebViewPage() {
             sx={{
               flex: 1,
               minWidth: 0,
-              fontSize: fittedFontSize(20),
+              ...fittedText(20),
               fontWeight: 500,
-              overflowWrap: 'break-word',
             }}
           >
             {request.title}

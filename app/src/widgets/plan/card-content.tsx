@@ -9,7 +9,7 @@ import { debugLog } from '../../utils/debug-log';
 import { NimbColors } from '../form/nimb-colors';
 import { designPx } from '../scale';
 import { useStillShown } from '../use-still-shown';
-import { fittedFontSize, useWordsThatFit } from '../use-words-that-fit';
+import { fittedText, useWordsThatFit } from '../use-words-that-fit';
 import { formatPrice } from './plan-prices';
 import { ShrinkToFitText } from './shrink-to-fit-text';
 
@@ -51,10 +51,9 @@ export function CardContent({ id, name, dateText, parallax, lowestPrice }: CardC
         component="h3"
         ref={fitName}
         sx={{
-          fontSize: fittedFontSize(24),
+          ...fittedText(24),
           fontWeight: 700,
           color: NimbColors.primaryText,
-          overflowWrap: 'break-word',
           ...shifted(8 * parallax),
         }}
       >

@@ -11,7 +11,7 @@ import { BreakableText } from '../breakable-text';
 import { NimbCard } from '../form/nimb-card';
 import { NimbColors } from '../form/nimb-colors';
 import { NimbIconChip } from '../form/nimb-icon-chip';
-import { fittedFontSize, useWordsThatFit } from '../use-words-that-fit';
+import { fittedText, useWordsThatFit } from '../use-words-that-fit';
 
 export interface ProfileWidgetProps {
   /** A user record with an e-mail address is present. */
@@ -57,10 +57,9 @@ function SummaryRow({
         <Typography
           ref={fitValue}
           sx={{
-            fontSize: fittedFontSize(15),
+            ...fittedText(15),
             fontWeight: 600,
             color: NimbColors.primaryText,
-            overflowWrap: 'anywhere',
           }}
         >
           <BreakableText text={value} />

@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { NimbColors } from '../form/nimb-colors';
 import { NimbIconChip } from '../form/nimb-icon-chip';
-import { fittedFontSize, useWordsThatFit } from '../use-words-that-fit';
+import { fittedText, useWordsThatFit } from '../use-words-that-fit';
 
 export interface SettingsRowProps {
   icon: ReactNode;
@@ -42,11 +42,10 @@ export function SettingsRow({ icon, title, subtitle, trailing, onTap, dimmed = f
         <Typography
           ref={fitTitle}
           sx={{
-            fontSize: fittedFontSize(15),
+            ...fittedText(15),
             fontWeight: 600,
             color: NimbColors.primaryText,
             lineHeight: 1.35,
-            overflowWrap: 'break-word',
           }}
         >
           {title}
@@ -54,11 +53,10 @@ export function SettingsRow({ icon, title, subtitle, trailing, onTap, dimmed = f
         <Typography
           ref={fitSubtitle}
           sx={{
-            fontSize: fittedFontSize(12.5),
+            ...fittedText(12.5),
             color: NimbColors.secondaryText,
             lineHeight: 1.35,
             minHeight: '1.35em',
-            overflowWrap: 'break-word',
           }}
         >
           {subtitle}
