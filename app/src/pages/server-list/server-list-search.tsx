@@ -2,6 +2,7 @@ import { type KeyboardEvent, memo, startTransition, useRef, useState } from 'rea
 import type { ServerListTexts } from '../../l10n/texts/server-list';
 import type { ServerListOrder } from '../../models/server-list-order';
 import { afterNextPaint } from '../../utils/after-next-paint';
+import { useHintThatFits } from '../../widgets/form/use-hint-that-fits';
 import { CloseIcon, SearchIcon, SortIcon } from '../../widgets/icons/server-list-icons';
 import { ServerListProgress, type TestAllProgress } from './server-list-progress';
 import styles from './server-list-search.module.css';
@@ -45,6 +46,8 @@ export const ServerListSearch = memo(function ServerListSearch({
   const [query, setQuery] = useState('');
   const latest = useRef('');
   const handing = useRef(false);
+  const inputRef = useRef<HTMLInputElement>(null);
+  useHintThatFits(inputRef, texts.searchHint);
   const search = (text: string) => {
     setQuery(text);
     latest.current = text;
@@ -65,6 +68,7 @@ export const ServerListSearch = memo(function ServerListSearch({
           <SearchIcon size={20} />
         </span>
         <input
+          ref={inputRef}
           type="search"
           className={styles.input}
           aria-label={texts.searchLabel}
