@@ -29,6 +29,8 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // Chromium, and so the Android web view, preloads modules itself: the start-up script needs no polyfill.
+    modulePreload: { polyfill: false },
     sourcemap: mode !== 'production',
   },
 }));

@@ -1,5 +1,12 @@
+import { parseISO } from 'date-fns';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { dateFromEpochSeconds, epochSecondsOf, formatDateTime, parseDateTime } from './date-time';
+import {
+  dateFromEpochSeconds,
+  epochSecondsOf,
+  formatDateTime,
+  parseDateTime,
+  parseLocalDay,
+} from './date-time';
 import { EntityFormatError, EntityRangeError } from './entity-errors';
 
 // A zone well away from UTC, so that local and UTC readings differ.
@@ -38,11 +45,46 @@ describe('parseDateTime', () => {
     '2024-01-02 10:00:00 ',
     '２０２４-01-02 10:00:00',
     '2024-01-02 10:00:00+8',
+    '2023-02-29 10:00:00',
+    '2024-04-31 10:00:00',
+    '2024-01-00 10:00:00',
+    '2024-00-10 10:00:00',
+    '2024-01-02 24:00:01',
+    '2024-01-02 10:00:00+02:60',
   ])('refuses %j with a format error', (text) => {
     expect(() => parseDateTime(text, 'when')).toThrow(
       expect.objectContaining({ name: 'EntityFormatError', code: 'date-time-format', field: 'when' }),
     );
     expect(() => parseDateTime(text, 'when')).toThrow(EntityFormatError);
+  });
+
+  // The general ISO 8601 reader the app used before, as the judge of every form the backend may send.
+  it.each([
+    '2024-02-29 10:00:00',
+    '2024-01-02 24:00:00',
+    '2024-12-31 24:00',
+    '0050-01-02 03:04:05',
+    '2024-03-31 02:30:00',
+    '2024-01-02T03:04:05.999999',
+    '2024-01-02 03:04:05,29',
+    '2024-01-02T03:04:05+0545',
+    '2024-01-02T03:04:05-12',
+    '2024-01-02 23:59:59.5Z',
+  ])('reads %j as the general ISO 8601 reader does', (text) => {
+    expect(parseDateTime(text, 'when').getTime()).toBe(parseISO(text).getTime());
+  });
+});
+
+describe('parseLocalDay', () => {
+  it.each(['2024-02-29', '0050-01-02', '1999-12-31'])(
+    'reads %j as the start of that day, local time',
+    (text) => {
+      expect(parseLocalDay(text)?.getTime()).toBe(parseISO(text).getTime());
+    },
+  );
+
+  it.each(['2023-02-29', '2024-13-01', '2024-01-02 00:00', '20240102', ''])('answers null for %j', (text) => {
+    expect(parseLocalDay(text)).toBeNull();
   });
 });
 

@@ -8,7 +8,7 @@ import { UnreadableAnswerError } from '../exceptions/unreadable-answer-error';
 import { isBackendRefusal } from '../service/failure-conversion';
 import { UserService } from '../service/user-service';
 import { debugLog } from '../utils/debug-log';
-import { isClientError } from '../utils/http-util';
+import { isClientError } from '../utils/http-answers';
 import { SessionNotStoredError } from '../utils/shared-preferences-util';
 import { BaseModel } from './base-model';
 import type { UserModel } from './user-model';

@@ -2,7 +2,8 @@ import { isJsonObject, isText, type JsonObject } from '../entity/json-reader';
 import { parseJson } from '../entity/json-text';
 import { ServerEntity } from '../entity/server-entity';
 import { ping as devicePing, type Ping, type PingResult } from '../platform/ping';
-import { ServerService, type ServerListBody } from '../service/server-service';
+import { appServerEndpoints, type ServerEndpoints } from '../service/network-handle';
+import type { ServerListBody } from '../service/server-service';
 import { debugLog } from '../utils/debug-log';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { unawaited } from '../utils/unawaited';
@@ -81,7 +82,7 @@ export class ServerModel extends BaseModel {
   isAutoSelectServer = true;
   /** How the server list orders its rows. */
   serverListOrder: ServerListOrder = defaultServerListOrder;
-  readonly serverService: ServerService;
+  readonly serverService: ServerEndpoints;
   private readonly _preferences: SharedPreferencesUtil;
   private readonly _ping: Ping;
   /** Changes whenever a session ends: an answer fetched for an earlier value is dropped. */
@@ -90,7 +91,7 @@ export class ServerModel extends BaseModel {
   private _wanted = '';
 
   constructor(
-    serverService: ServerService = new ServerService(),
+    serverService: ServerEndpoints = appServerEndpoints,
     preferences: SharedPreferencesUtil = SharedPreferencesUtil.getInstance(),
     pingFacility: Ping = devicePing,
   ) {

@@ -3,9 +3,9 @@ import { formatDateTime } from '../entity/date-time';
 import { requireAccessExpiry, type LoginEntity } from '../entity/login-entity';
 import { UserEntity } from '../entity/user-entity';
 import { Application, replaceWhenMounted } from '../router/application';
-import { UserService } from '../service/user-service';
+import { appRenewalGate, appUserEndpoints, type UserEndpoints } from '../service/network-handle';
 import { debugLog } from '../utils/debug-log';
-import { HttpUtil, isRenewalUnreachable } from '../utils/http-util';
+import { isRenewalUnreachable } from '../utils/http-answers';
 import { SecureStorageUtil } from '../utils/secure-storage-util';
 import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
 import { unawaited } from '../utils/unawaited';
@@ -57,7 +57,7 @@ export interface SignOutNotice {
 
 /** Tests hand in their own service and stores; the app uses the defaults. */
 export interface UserModelDependencies {
-  userService?: UserService;
+  userService?: UserEndpoints;
   preferences?: SharedPreferencesUtil;
   credentials?: RememberedPassword;
   renewalGate?: RenewalGate;
@@ -67,7 +67,7 @@ export interface UserModelDependencies {
 type RenewalAnswer = LoginEntity | 'refused' | 'unreachable';
 
 export class UserModel extends BaseModel {
-  private readonly _userService: UserService;
+  private readonly _userService: UserEndpoints;
   /** The current access token; null while signed out. */
   accessToken: string | null = null;
   /** Its expiry as "yyyy-MM-dd HH:mm:ss", local time. */
@@ -93,17 +93,10 @@ export class UserModel extends BaseModel {
 
   constructor(dependencies: UserModelDependencies = {}) {
     super();
-    this._userService = dependencies.userService ?? new UserService();
+    this._userService = dependencies.userService ?? appUserEndpoints;
     this._prefs = dependencies.preferences ?? SharedPreferencesUtil.getInstance();
     this._credentials = dependencies.credentials ?? SecureStorageUtil;
-    this._renewalGate = dependencies.renewalGate ?? {
-      shareRenewal: (renewal) => {
-        HttpUtil.getInstance().shareRenewal(renewal);
-      },
-      onRefused: (signOut) => {
-        HttpUtil.getInstance().onRefused(signOut);
-      },
-    };
+    this._renewalGate = dependencies.renewalGate ?? appRenewalGate;
     // A refusal met while nobody is signed in ends no session.
     this._renewalGate.onRefused(() => (this.hasLogin ? this.signOut('refused') : Promise.resolve()));
   }

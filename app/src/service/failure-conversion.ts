@@ -2,7 +2,7 @@
 import type { AxiosError } from 'axios';
 import { isJsonObject, isText, safeIntegerOf, valueOf } from '../entity/json-reader';
 import { ApiException } from '../exceptions/api-exception';
-import { isClientError, isEnvelope } from '../utils/http-util';
+import { isClientError, isEnvelope } from '../utils/http-answers';
 import { redactForLog } from '../utils/log-redaction';
 
 export interface FailureConversion {

@@ -1,8 +1,7 @@
 // The one status behind the home screen's hint and the status card, and the subscription-expiry test that
 // the power button also applies before it connects.
-import { isValid, parseISO } from 'date-fns';
 import { VpnUiState } from '../channels/vpn-ui-state';
-import { parseDateTime } from '../entity/date-time';
+import { parseDateTime, parseLocalDay } from '../entity/date-time';
 import { EntityFormatError } from '../entity/entity-errors';
 import type { RestrictionEntity } from '../entity/restriction-entity';
 
@@ -68,8 +67,6 @@ export function homeStatusOf(
   return vpnStatuses[vpnUiState];
 }
 
-const dateOnly = /^\d{4}-\d{2}-\d{2}$/;
-
 /**
  * Whether the subscription's end lies strictly before `now`: its instant when the record has one,
  * otherwise its text. No record, an empty end or one that is no date-time counts as not expired.
@@ -90,10 +87,8 @@ export function subscriptionEnd(record: SubscriptionRecord | null | undefined): 
 
 function subscriptionEndOfText(text: string): Date | null {
   // A date alone means the start of that day, local time.
-  if (dateOnly.test(text)) {
-    const day = parseISO(text);
-    return isValid(day) ? day : null;
-  }
+  const day = parseLocalDay(text);
+  if (day !== null) return day;
   try {
     return parseDateTime(text, 'expire_date');
   } catch (error) {

@@ -1,24 +1,15 @@
 // The one gateway to the backend: capability header, time-outs, bearer token from the preferences,
 // the envelope check, and renewal of a refused access token, once for every request waiting on it.
 // Which of the backend's bases a request goes to is `BackendBases`' choice.
-import type {
-  AxiosError,
-  AxiosInstance,
-  AxiosResponse,
-  AxiosResponseHeaders,
-  AxiosStatic,
-  InternalAxiosRequestConfig,
+import axios, {
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
 } from 'axios';
 import { backendBaseUrls, backendFirstByteMs } from '../constant/settings';
-import { EntityFormatError, EntityRangeError, EntityTypeError } from '../entity/entity-errors';
-import {
-  isJsonObject,
-  isText,
-  requireObject,
-  safeIntegerOf,
-  valueOf,
-  type JsonMap,
-} from '../entity/json-reader';
+import { isJsonObject, isText, requireObject, safeIntegerOf, valueOf } from '../entity/json-reader';
 import { parseJson } from '../entity/json-text';
 import { LoginEntity, requireAccessExpiry } from '../entity/login-entity';
 import { ApiException } from '../exceptions/api-exception';
@@ -27,6 +18,7 @@ import { Application } from '../router/application';
 import { ApiPaths } from './api-paths';
 import { preferencesBaseMemory } from './backend-base-memory';
 import { BackendBases } from './backend-bases';
+import { isClientError, isEnvelope, isRenewalUnreachable } from './http-answers';
 import { redactForLog } from './log-redaction';
 import { SharedPreferencesUtil } from './shared-preferences-util';
 
@@ -91,65 +83,6 @@ function decodeAnswer(data: unknown, headers: AxiosResponseHeaders | undefined):
 }
 const errorLine = '========================请求错误===================';
 
-// The client library is fetched with the first request, so the first screen does not wait for it.
-let loadedAxios: AxiosStatic | undefined;
-let loadingAxios: Promise<AxiosStatic> | undefined;
-
-function loadAxios(): Promise<AxiosStatic> {
-  loadingAxios ??= import('axios').then(
-    ({ default: axios }) => {
-      loadedAxios = axios;
-      return axios;
-    },
-    (error: unknown) => {
-      // A failed fetch is tried again with the next request.
-      loadingAxios = undefined;
-      throw error;
-    },
-  );
-  return loadingAxios;
-}
-
-/** Whether `error` is the HTTP client's own error (none exists before the client has loaded). */
-export function isClientError(error: unknown): error is AxiosError {
-  return loadedAxios?.isAxiosError(error) ?? false;
-}
-
-/** Whether `body` is the backend's envelope: a JSON object with an integer "code". */
-export function isEnvelope(body: unknown): body is JsonMap {
-  return isJsonObject(body) && safeIntegerOf(valueOf(body, 'code')) !== null;
-}
-
-/** Whether `body` is the backend's envelope carrying an error code. */
-function isErrorEnvelope(body: unknown): boolean {
-  return isEnvelope(body) && safeIntegerOf(valueOf(body, 'code')) !== 200;
-}
-
-/**
- * Whether a failed token renewal never got the backend's verdict. Only a refusal ends the session: a
- * 401, an error envelope (below 500), or a success envelope whose record cannot be read. Everything
- * else (no answer, a time-out, a 5xx, an answer of any status that is not the envelope, such as a
- * portal's page) keeps it, and the next refused request renews again. An ApiException made from a
- * client error is judged by that error.
- */
-export function isRenewalUnreachable(error: unknown): boolean {
-  const failure = error instanceof ApiException && isClientError(error.cause) ? error.cause : error;
-  if (failure instanceof ApiException || isRecordError(failure)) return false;
-  if (!isClientError(failure)) return true;
-  const answer = failure.response;
-  if (answer === undefined) return true;
-  if (answer.status === 401) return false;
-  return answer.status >= 500 || !isErrorEnvelope(answer.data);
-}
-
-function isRecordError(error: unknown): boolean {
-  return (
-    error instanceof EntityTypeError ||
-    error instanceof EntityFormatError ||
-    error instanceof EntityRangeError
-  );
-}
-
 export class HttpUtil {
   private static _instance: HttpUtil | null = null;
 
@@ -190,8 +123,8 @@ export class HttpUtil {
   }
 
   /** A client without interceptors: no bearer header, no envelope check, no renewal. */
-  private async _plainClient(): Promise<AxiosInstance> {
-    return (await loadAxios()).create({
+  private _plainClient(): AxiosInstance {
+    return axios.create({
       headers: { ...capabilityHeaders },
       timeout: this._timeoutMs,
       transformResponse: decodeAnswer,
@@ -199,7 +132,7 @@ export class HttpUtil {
   }
 
   private async _plainGet(base: string, path: string): Promise<unknown> {
-    return (await (await this._plainClient()).get<unknown>(`${base}${path}`)).data;
+    return (await this._plainClient().get<unknown>(`${base}${path}`)).data;
   }
 
   /** Whether `base` answers the cheap, unauthenticated probe with a success envelope. */
@@ -208,13 +141,12 @@ export class HttpUtil {
     return isJsonObject(body) && safeIntegerOf(valueOf(body, 'code')) === 200;
   }
 
-  private async _readyClient(): Promise<AxiosInstance> {
-    const axios = await loadAxios();
-    this._client ??= this._createClient(axios);
+  private _readyClient(): AxiosInstance {
+    this._client ??= this._createClient();
     return this._client;
   }
 
-  private _createClient(axios: AxiosStatic): AxiosInstance {
+  private _createClient(): AxiosInstance {
     const client = axios.create({
       headers: { ...capabilityHeaders },
       timeout: this._timeoutMs,
@@ -233,7 +165,7 @@ export class HttpUtil {
    * Fails with the ApiException of an envelope error, or with the client's error otherwise.
    */
   async post(url: string, data: object, options: HttpRequestFlags = {}): Promise<unknown> {
-    const client = await this._readyClient();
+    const client = this._readyClient();
     try {
       return await this._bases.send('post', url, async (target, watch) => {
         return (await client.post<unknown>(target, data, { ...options, ...watch })).data;
@@ -246,7 +178,7 @@ export class HttpUtil {
 
   /** GETs the absolute `url`; every failure, an envelope error included, is the client's error. */
   async get(url: string): Promise<unknown> {
-    const client = await this._readyClient();
+    const client = this._readyClient();
     return this._bases.send(
       'get',
       url,
@@ -359,7 +291,7 @@ export class HttpUtil {
     try {
       // A client of its own: no bearer header, no envelope check, and no renewal of the renewal. A refresh
       // token that may have reached one base is never shown to another.
-      const renewal = await this._plainClient();
+      const renewal = this._plainClient();
       let status = 0;
       const body = await this._bases.send(
         'post',

@@ -10,6 +10,7 @@ import type { AppLifecycleState } from '../../platform/app-lifecycle';
 import { afterNextPaint } from '../../utils/after-next-paint';
 import { debugLog } from '../../utils/debug-log';
 import { unawaited } from '../../utils/unawaited';
+import { loadCountryNames } from '../../widgets/country-name-store';
 
 /** How often the user record is fetched again while the tunnel is up and the app in front. */
 export const userInfoRefreshIntervalMs = 300_000;
@@ -122,7 +123,13 @@ export class HomePageState {
     await afterNextPaint();
     if (this._gone()) return;
     const record = user.userInfo;
-    await servers.getServerList(record?.plan ?? planWithoutRecord, record?.uZone ?? 0);
+    // The pick's country name is loaded with the catalogue, before the pick is shown.
+    await Promise.all([
+      servers.getServerList(record?.plan ?? planWithoutRecord, record?.uZone ?? 0),
+      loadCountryNames().catch((error: unknown) => {
+        debugLog(`loading the country names failed: ${String(error)}`);
+      }),
+    ]);
     if (this._gone()) return;
     await servers.getSelectServer();
     if (this._gone()) return;

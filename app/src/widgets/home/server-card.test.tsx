@@ -52,14 +52,15 @@ describe('which row the card shows', () => {
     expect(screen.queryByText(/ms$|Timeout/)).toBeNull();
   });
 
-  it('a premium user with a pick: its flag, name, country and last ping, updated as they change', () => {
+  it('a premium user with a pick: its flag, name, country and last ping, updated as they change', async () => {
     const models = renderCard({ plan: 'B', autoSelect: false }, 'ru');
     const server = testServer(7, 'us');
     act(() => {
       models.serverModel.setSelectServerEntity(server);
     });
     expect(screen.getByText('Server 7')).toHaveStyle({ color: 'var(--nimb-primary-text)' });
-    expect(screen.getByText('США')).toBeInTheDocument();
+    // The country names are fetched with the first card that needs one.
+    expect(await screen.findByText('США')).toBeInTheDocument();
     expect(document.querySelector('[data-country-flag="US"]')).not.toBeNull();
     expect(screen.queryByText(/ms$/)).toBeNull();
 

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { CountryNames } from '../../constant/country-names';
 import { useAppLanguage, useAppLocalizations } from '../../l10n/localizations-provider';
 import { useAppModel, useServerModel, useUserModel } from '../../models/model-hooks';
 import { showLongToast, showShortToast } from '../../platform/toast';
 import { NavigatorUtil } from '../../router/navigator-util';
 import { CountryFlagChip } from '../country-flag-chip';
+import { useCountryName } from '../country-name-store';
 import { NimbIconChip } from '../form/nimb-icon-chip';
 import { ChevronRightIcon, LocationOnIcon, SwapHorizIcon } from '../icons/nimb-icons';
 import { PingText } from '../ping-badge/ping-text';
@@ -55,6 +55,7 @@ function PickRow() {
   const language = useAppLanguage();
   const texts = localizations.homeCards;
   const server = serverModel.selectServerEntity;
+  const countryName = useCountryName(server?.countryCode ?? '', language);
   const onTap = () => {
     if (appModel.isConnected) {
       showShortToast(texts.pickToastConnected);
@@ -72,7 +73,7 @@ function PickRow() {
       {server === undefined ? (
         <ServerTexts title={texts.pickTitleNone} muted subtitle={texts.pickSubtitleNone} />
       ) : (
-        <ServerTexts title={server.serverName} subtitle={CountryNames.of(server.countryCode, language)} />
+        <ServerTexts title={server.serverName} subtitle={countryName} />
       )}
       {server !== undefined && <PingText latencyMs={server.latency} texts={texts} />}
       <ChevronRightIcon size={22} color="var(--nimb-hint)" />
