@@ -42,11 +42,14 @@ export const ServerListSearch = memo(function ServerListSearch({
   onStopTesting,
   texts,
 }: ServerListSearchProps) {
-  const [query, setQuery] = useState('');
+  // The field holds its text itself: a key changes the field alone, with no drawing of this component,
+  // except when the field turns empty or stops being so (the clear button).
+  const field = useRef<HTMLInputElement>(null);
+  const [hasText, setHasText] = useState(false);
   const latest = useRef('');
   const handing = useRef(false);
   const search = (text: string) => {
-    setQuery(text);
+    if (hasText !== (text !== '')) setHasText(text !== '');
     latest.current = text;
     if (handing.current) return;
     handing.current = true;
@@ -67,9 +70,10 @@ export const ServerListSearch = memo(function ServerListSearch({
         <input
           type="search"
           className={styles.input}
+          ref={field}
           aria-label={texts.searchLabel}
           placeholder={texts.searchHint}
-          value={query}
+          defaultValue=""
           enterKeyHint="search"
           autoComplete="off"
           spellCheck={false}
@@ -78,12 +82,17 @@ export const ServerListSearch = memo(function ServerListSearch({
           }}
           onKeyDown={closeKeyboardOnEnter}
         />
-        {query !== '' && (
+        {hasText && (
           <button
             type="button"
             className={styles.clear}
             aria-label={texts.clearSearch}
             onClick={() => {
+              if (field.current !== null) {
+                field.current.value = '';
+                // The button goes with the text: the field keeps the focus, not the page.
+                field.current.focus();
+              }
               search('');
             }}
           >
