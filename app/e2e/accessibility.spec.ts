@@ -32,6 +32,9 @@ const longRestriction =
   'This account is under review after unusual traffic was reported from it. Connections stay paused until ' +
   'the review ends, usually within two working days; you will get a mail with the outcome and what to do next.';
 
+/** A message holding one token longer than the card is wide, with no place a line may break. */
+const unbrokenRestriction = 'Quote case 20261221040534127788009155236610447120261221 when you write to us.';
+
 /** Opens each screen in turn and checks it; a failing screen does not stop the others being checked. */
 async function checkEach(
   page: Page,
@@ -54,10 +57,8 @@ async function checkLayouts(page: Page, screens: readonly CheckedScreen[]): Prom
     const check: Check = async (shown, screen) => {
       if (layout.textPercent !== 100) await enlargeText(shown, layout.textPercent);
       expect.soft(await horizontalOverflows(shown), `${screen.name}, ${layout.name}`).toEqual([]);
-      const whole = screen.readWhole?.(shown);
-      if (whole !== undefined) {
-        expect.soft(await cutTexts(whole), `${screen.name}, ${layout.name}: texts read whole`).toEqual([]);
-      }
+      const whole = screen.readWhole(shown);
+      expect.soft(await cutTexts(whole), `${screen.name}, ${layout.name}: texts read whole`).toEqual([]);
       await expectReachable(screen.mainActions(shown));
     };
     await checkEach(page, screens, check, `, ${layout.name}`);
@@ -126,14 +127,16 @@ for (const locale of locales) {
       await screens.signIn(page, account);
       await checkLayouts(page, [screens.homeScreen]);
 
-      // A message of the backend's own, longer than any of the app's.
-      await putDevUser(request, {
-        email: account.email,
-        restriction: { code: 'abuse_review', message: longRestriction, action: null },
-      });
-      await page.reload();
-      await expect(page.getByText(longRestriction)).toBeVisible();
-      await checkLayouts(page, [screens.homeScreen]);
+      // Messages of the backend's own: longer than any of the app's, and one no line can break between words.
+      for (const message of [longRestriction, unbrokenRestriction]) {
+        await putDevUser(request, {
+          email: account.email,
+          restriction: { code: 'abuse_review', message, action: null },
+        });
+        await page.reload();
+        await expect(page.getByText(message)).toBeVisible();
+        await checkLayouts(page, [screens.homeScreen]);
+      }
     });
   });
 }

@@ -157,7 +157,7 @@ test.describe('a plan list as real backends send it', () => {
     { name: '320 px wide', viewport: { width: 320, height: 640 }, textPercent: 100 },
     { name: 'text at 200 %', viewport: { width: 360, height: 640 }, textPercent: 200 },
   ]) {
-    test(`a 10-digit price and a long name keep the buy row on one line, ${layout.name}`, async ({
+    test(`a 10-digit price keeps the buy row on one line and a long name reads whole, ${layout.name}`, async ({
       page,
       request,
     }) => {
@@ -173,7 +173,7 @@ test.describe('a plan list as real backends send it', () => {
           sameRow: true,
           priceWhole: true,
           priceText: '¥ 99999999.99 起',
-          nameLines: 1,
+          nameWhole: true,
         });
     });
   }

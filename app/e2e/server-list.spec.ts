@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { enlargeText } from './lib/layout-checks';
 import { createAccount, type DevAccount } from './pages/home-accounts';
 import { finalTarget, toastTexts, tunnelConfigs } from './pages/home-device';
 import { HomePageObject } from './pages/home-page';
@@ -93,6 +94,39 @@ test.describe('a premium user', () => {
     await list.server('SG-01').click();
     await expect(list.server('SG-01')).toHaveAttribute('aria-current', 'true');
     await expect.poll(() => finalTarget(page)).toBe('SG-01');
+  });
+
+  test('with large text on a narrow phone, each row grows with its texts and none covers the next', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    const list = new ServerListPageObject(page, 'route');
+    await list.open();
+    await expect(list.rows).toHaveCount(paidServers.length);
+    await enlargeText(page, 200);
+    const stacking = () =>
+      list.rows.evaluateAll((items) => {
+        const rows = items
+          .map((item) => ({
+            place: Number(item.getAttribute('aria-posinset')),
+            box: item.getBoundingClientRect(),
+          }))
+          .sort((a, b) => a.place - b.place);
+        return {
+          // The content of every row fits inside the row.
+          holdsItsTexts: items.every((item) => item.scrollHeight <= item.clientHeight + 1),
+          grown: rows.every(({ box }) => box.height > 67),
+          overlaps: rows.slice(1).filter(({ box }, index) => box.top < (rows[index]?.box.bottom ?? 0) - 0.5)
+            .length,
+        };
+      });
+    await expect.poll(stacking).toEqual({ holdsItsTexts: true, grown: true, overlaps: 0 });
+    // A grown row takes its tap anywhere: here below its first line.
+    const row = list.server('JP-02');
+    const box = await row.boundingBox();
+    if (box === null) throw new Error('the row of JP-02 is not drawn');
+    await row.click({ position: { x: box.width / 3, y: box.height - 8 } });
+    await expect(row).toHaveAttribute('aria-current', 'true');
   });
 
   test('a failed refresh says so and keeps the list', async ({ page, request }) => {

@@ -102,7 +102,8 @@ export function horizontalOverflows(page: Page): Promise<string[]> {
 
 /**
  * Texts the reader gets only part of, one line each: a text an ellipsis or a line clamp cuts short, a word
- * broken across two lines, and a placeholder wider than its input; within `scope`.
+ * broken across two lines, a line a box too low for it clips at its top or bottom, and a placeholder wider
+ * than its input; within `scope`.
  */
 export function cutTexts(scope: Locator): Promise<string[]> {
   return scope.evaluate((root) => {
@@ -135,6 +136,35 @@ export function cutTexts(scope: Locator): Promise<string[]> {
         range.setEnd(node, match.index + match[0].length);
         const lines = new Set(Array.from(range.getClientRects(), (rect) => Math.round(rect.bottom)));
         if (lines.size > 1) problems.add(`"${match[0]}" is broken across lines in ${describe(parent)}`);
+      }
+    }
+
+    // A box that hides what overflows it (and is no scroller, whose content moves into view) clips a line
+    // that does not fit its height.
+    const clips = (style: CSSStyleDeclaration) =>
+      ['hidden', 'clip'].includes(style.overflowY) || /paint|strict|content/.test(style.contain);
+    const scrolls = (box: Element, style: CSSStyleDeclaration) =>
+      ['auto', 'scroll'].includes(style.overflowY) || box.getAttribute('aria-roledescription') === 'carousel';
+    const texts = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node !== null; node = texts.nextNode()) {
+      const parent = node.parentElement;
+      if (parent === null || (node.textContent ?? '').trim() === '' || !shown(parent)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+      // Visually hidden texts, for screen readers only, are clipped to a pixel on purpose.
+      if (lines.length === 0 || parent.getBoundingClientRect().height <= 1) continue;
+      const top = Math.min(...lines.map((rect) => rect.top));
+      const bottom = Math.max(...lines.map((rect) => rect.bottom));
+      for (let box: Element | null = parent; box !== null; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (scrolls(box, style)) break;
+        if (!clips(style)) continue;
+        const bounds = box.getBoundingClientRect();
+        if (top < bounds.top - 1 || bottom > bounds.bottom + 1) {
+          problems.add(`${describe(parent)} is clipped by ${describe(box).slice(0, 24)}`);
+          break;
+        }
       }
     }
 

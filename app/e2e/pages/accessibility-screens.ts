@@ -14,7 +14,7 @@ export interface CheckedScreen {
   /** The controls the screen exists for; each must stay reachable however the text is sized. */
   mainActions(page: Page): Locator[];
   /** The part whose every text must be read whole, never cut short, however the text is sized. */
-  readWhole?(page: Page): Locator;
+  readWhole(page: Page): Locator;
 }
 
 /**
@@ -37,6 +37,10 @@ function webViewPath(title: string, url: string): string {
   const encoded = (value: string) => encodeURIComponent(JSON.stringify(value));
   return `/web-view?titleName=${encoded(title)}&url=${encoded(url)}`;
 }
+
+/** The whole page; a sheet's screen is read in its sheet (the page under it is a screen of its own). */
+const wholePage = (page: Page): Locator => page.locator('body');
+const openSheet = (page: Page): Locator => page.getByRole('dialog');
 
 /** Waits until the sheet has slid all the way up: checks of a moving sheet see colours half faded in. */
 async function sheetSettled(page: Page): Promise<void> {
@@ -115,6 +119,7 @@ export class AppScreens {
       page.getByRole('switch', { name: this.texts.profile.connectOnStartTitle }),
       this.button(page, new RegExp(this.texts.profile.contactTitle)),
     ],
+    readWhole: wholePage,
   };
 
   readonly contactSheet: CheckedScreen = {
@@ -125,6 +130,7 @@ export class AppScreens {
       await sheetSettled(page);
     },
     mainActions: (page) => [page.getByRole('dialog').getByRole('link')],
+    readWhole: openSheet,
   };
 
   /**
@@ -150,6 +156,7 @@ export class AppScreens {
       page.getByRole('dialog').getByRole('button', { name: this.texts.serverList.fastestFirst }),
       page.getByRole('dialog').getByRole('listitem').first().getByRole('button').first(),
     ],
+    readWhole: openSheet,
   };
 
   readonly loginScreen: CheckedScreen = {
@@ -162,6 +169,7 @@ export class AppScreens {
       const login = this.login(page);
       return [login.email, login.password, login.loginButton, login.forgotPassword, login.signupLink];
     },
+    readWhole: wholePage,
   };
 
   readonly signup: CheckedScreen = {
@@ -190,6 +198,7 @@ export class AppScreens {
     mainActions: (page) => [
       page.getByRole('article').first().getByRole('button', { name: this.texts.plan.buy }),
     ],
+    readWhole: wholePage,
   };
 
   readonly serverListRoute: CheckedScreen = {
@@ -199,6 +208,7 @@ export class AppScreens {
       await page.getByRole('heading', { name: this.texts.serverList.title }).waitFor();
     },
     mainActions: (page) => [page.getByRole('button', { name: this.texts.serverList.testAll })],
+    readWhole: wholePage,
   };
 
   readonly contactus: CheckedScreen = {
@@ -208,6 +218,7 @@ export class AppScreens {
       await page.getByRole('heading', { name: this.texts.contact.heading }).waitFor();
     },
     mainActions: (page) => [page.getByRole('link')],
+    readWhole: wholePage,
   };
 
   readonly webView: CheckedScreen = {
@@ -218,6 +229,7 @@ export class AppScreens {
       await page.locator('iframe').waitFor();
     },
     mainActions: (page) => [this.button(page, this.texts.webView.back)],
+    readWhole: wholePage,
   };
 
   readonly notFound: CheckedScreen = {
@@ -227,6 +239,7 @@ export class AppScreens {
       await page.getByRole('img', { name: '404' }).waitFor();
     },
     mainActions: () => [],
+    readWhole: wholePage,
   };
 
   /** What a visitor who has not signed in can open. */

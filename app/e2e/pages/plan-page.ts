@@ -7,8 +7,8 @@ export interface BuyRowLayout {
   sameRow: boolean;
   priceWhole: boolean;
   priceText: string;
-  /** 1 when the name keeps to one line, cut with an ellipsis where it is too long. */
-  nameLines: number;
+  /** The name shows whole: on as many lines as it needs, none cut short, all of them inside the card. */
+  nameWhole: boolean;
 }
 
 /** The plans screen at "/plan". */
@@ -36,7 +36,8 @@ export class PlanPageObject {
 
   /**
    * How the buy row of card `name` is laid out: the lines its button label and its price take, whether
-   * both share one row, and whether the price shows whole (inside its box and inside the card).
+   * both share one row, and whether the price shows whole (inside its box and inside the card); and whether
+   * the name shows whole.
    */
   buyRowLayout(name: string): Promise<BuyRowLayout> {
     return this.card(name).evaluate((card) => {
@@ -56,6 +57,9 @@ export class PlanPageObject {
         throw new Error('the card has no buy row');
       }
       const priceBox = price.getBoundingClientRect();
+      const cardBox = card.getBoundingClientRect();
+      const nameRange = document.createRange();
+      nameRange.selectNodeContents(heading);
       const buttonBox = button.getBoundingClientRect();
       return {
         buttonLines: lines(button.firstElementChild ?? button),
@@ -65,8 +69,12 @@ export class PlanPageObject {
           within(priceBox, price.parentElement.getBoundingClientRect()) &&
           within(priceBox, card.getBoundingClientRect()),
         priceText: price.textContent,
-        nameLines:
-          lines(heading) === 1 && getComputedStyle(heading).textOverflow === 'ellipsis' ? 1 : lines(heading),
+        nameWhole:
+          getComputedStyle(heading).textOverflow !== 'ellipsis' &&
+          heading.scrollWidth <= heading.clientWidth &&
+          [...nameRange.getClientRects()].every(
+            (line) => within(line, cardBox) && line.top >= cardBox.top && line.bottom <= cardBox.bottom,
+          ),
       };
     });
   }

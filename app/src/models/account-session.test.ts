@@ -103,7 +103,7 @@ describe('a sign-out', () => {
     const session = await signedInSession();
     const { appModel, userModel, serverModel, device, last } = session;
     await connect(session);
-    appModel.setGlobalTunnel(true);
+    appModel.setSwitch('globalTunnel', true);
     const seen = watchSignOut(session);
 
     await userModel.logout();
@@ -191,7 +191,7 @@ describe('a changed user record, wherever it was fetched', () => {
     if (picked === undefined) throw new Error('no second server');
     serverModel.setSelectServerEntity(picked);
     serverModel.setIsAutoSelectServer(false);
-    appModel.setGlobalTunnel(true);
+    appModel.setSwitch('globalTunnel', true);
     fixture.server.route(userPath, () => envelope({ ...userRecord, ...change }));
     // The new zone's servers: the picked one among them.
     fixture.server.route(paidPath, () => envelope([serverRecord(2), serverRecord(3)]));

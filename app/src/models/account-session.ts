@@ -52,7 +52,7 @@ async function followPlan(models: SessionModels, before: TunnelInputs, now: Tunn
   if (userModel.session !== now.session) return;
   if (before.premium && !userModel.isPremium) {
     serverModel.clearPick();
-    appModel.setGlobalTunnel(false);
+    appModel.setSwitch('globalTunnel', false);
   }
   await appModel.setConfigProxies(userModel, serverModel);
 }

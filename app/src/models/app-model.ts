@@ -11,6 +11,7 @@ import {
 import { answerWithin } from '../utils/answer-within';
 import { debugLog } from '../utils/debug-log';
 import { SharedPreferencesUtil } from '../utils/shared-preferences-util';
+import type { SwitchName } from '../utils/stored-switches';
 import { unawaited } from '../utils/unawaited';
 import { BaseModel } from './base-model';
 import { PageController } from './page-controller';
@@ -48,6 +49,14 @@ export type TunnelStopCause = 'no-servers' | 'closed';
 
 /** How long a sign-out waits for the native side to confirm that the tunnel stopped. */
 export const tunnelStopWaitMs = 5000;
+
+/** The stored switches this model holds, each with its field: a switch of the app is one row here. */
+const appSwitchFields = {
+  globalTunnel: 'isGlobalTunnel',
+  connectOnStart: 'isConnectOnStart',
+} as const satisfies Partial<Record<SwitchName, keyof AppModel>>;
+
+export type AppSwitchName = keyof typeof appSwitchFields;
 
 function isRunning(state: VpnUiState): boolean {
   return state === VpnUiState.connected || state === VpnUiState.connecting;
@@ -245,29 +254,19 @@ export class AppModel extends BaseModel {
     return Promise.resolve();
   }
 
-  /** Sets the global-tunnel switch and starts saving it; the configuration is left to setConfigProxies. */
-  setGlobalTunnel(value: boolean): void {
-    this.isGlobalTunnel = value;
-    this._preferences.saveSwitch('globalTunnel', value);
+  /**
+   * Sets one of the model's switches and starts saving it. The configuration is left to setConfigProxies
+   * (the global tunnel's).
+   */
+  setSwitch(name: AppSwitchName, value: boolean): void {
+    this[appSwitchFields[name]] = value;
+    this._preferences.saveSwitch(name, value);
     this.notifyListeners();
   }
 
-  /** Loads the global-tunnel switch (off when never set or unreadable). */
-  async getGlobalTunnel(): Promise<void> {
-    this.isGlobalTunnel = await this._preferences.readSwitch('globalTunnel');
-    this.notifyListeners();
-  }
-
-  /** Sets the "Connect on start" switch and starts saving it. */
-  setConnectOnStart(value: boolean): void {
-    this.isConnectOnStart = value;
-    this._preferences.saveSwitch('connectOnStart', value);
-    this.notifyListeners();
-  }
-
-  /** Loads the "Connect on start" switch (off when never set or unreadable). */
-  async getConnectOnStart(): Promise<void> {
-    this.isConnectOnStart = await this._preferences.readSwitch('connectOnStart');
+  /** Loads one of the model's switches: its default when never set or unreadable. */
+  async loadSwitch(name: AppSwitchName): Promise<void> {
+    this[appSwitchFields[name]] = await this._preferences.readSwitch(name);
     this.notifyListeners();
   }
 

@@ -121,7 +121,7 @@ describe('routing for a premium account of the development backend', () => {
     serverModel.setSelectServerEntity(picked);
     serverModel.setSelectServerIndex(0);
     serverModel.setIsAutoSelectServer(false);
-    appModel.setGlobalTunnel(false);
+    appModel.setSwitch('globalTunnel', false);
 
     await appModel.setConfigProxies(userModel, serverModel);
     await settle();

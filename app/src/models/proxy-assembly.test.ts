@@ -6,13 +6,9 @@ import type { UserEntity } from '../entity/user-entity';
 import { userEntity } from '../entity/user-record.fixture';
 import { createMemoryPreferences } from '../platform/testing/memory-preferences';
 import { checkEngineConfig } from '../platform/web/device/engine-config-check';
-import { ServerService } from '../service/server-service';
-import { UserService } from '../service/user-service';
-import { HttpUtil } from '../utils/http-util';
-import { PreferenceKeys, SharedPreferencesUtil } from '../utils/shared-preferences-util';
+import { SharedPreferencesUtil } from '../utils/shared-preferences-util';
+import { createHomeModelsFromStore } from '../widgets/home/home-models.fixture';
 import { AppModel } from './app-model';
-import { ServerModel } from './server-model';
-import { UserModel } from './user-model';
 
 const password = 'Zm9v-YmFy_pass';
 
@@ -56,23 +52,14 @@ interface Session {
 
 /** The three models over in-memory preferences, signed in from the stored session as at start-up. */
 async function setUp(session: Session) {
-  const preferences = new SharedPreferencesUtil(createMemoryPreferences());
-  const http = new HttpUtil({ preferences, backendBaseUrl: 'http://127.0.0.1:9' });
-  if (session.plan !== null) {
-    await preferences.setString(PreferenceKeys.accessToken, 'access-1');
-    await preferences.setString(PreferenceKeys.accessTokenExpireTime, '2099-01-01 00:00:00');
-    await preferences.setMap(PreferenceKeys.userInfo, userRecord(session.plan, session.passwd).toMap());
-  }
-  const userModel = new UserModel({ userService: new UserService(http), preferences });
-  await userModel.refreshData();
-  const serverModel = new ServerModel(new ServerService(http), preferences);
-  serverModel.setServerEntityList(session.servers);
-  if (session.picked !== undefined) serverModel.setSelectServerEntity(session.picked);
-  serverModel.setIsAutoSelectServer(session.auto ?? true);
-  const device = createVpnTestDevice();
-  const appModel = new AppModel(device.vpnManager, preferences);
-  appModel.setGlobalTunnel(session.global ?? false);
-  return { ...device, preferences, userModel, serverModel, appModel };
+  const stored = session.plan === null ? null : userRecord(session.plan, session.passwd);
+  const models = await createHomeModelsFromStore(stored, {
+    servers: session.servers,
+    picked: session.picked,
+    autoSelect: session.auto ?? true,
+    globalTunnel: session.global ?? false,
+  });
+  return { ...models, service: models.vpnService, vpnManager: models.device.vpnManager };
 }
 
 /** Lets the text that was handed over without waiting reach the stand-in. */
@@ -341,7 +328,7 @@ describe('AppModel.setConfigRule', () => {
     });
     await appModel.setConfigProxies(userModel, serverModel);
     // The switch is not consulted: the document itself says whether domestic sites are tunnelled.
-    appModel.setGlobalTunnel(!global);
+    appModel.setSwitch('globalTunnel', !global);
     await appModel.setConfigRule('DE-02');
     await settle();
     expect(service.configs()).toHaveLength(2);
@@ -524,13 +511,13 @@ describe('the global-tunnel switch', () => {
     const { appModel, preferences, vpnManager } = await setUp({ plan: 'B', servers: [] });
     let notified = 0;
     appModel.addListener(() => (notified += 1));
-    appModel.setGlobalTunnel(true);
+    appModel.setSwitch('globalTunnel', true);
     expect([appModel.isGlobalTunnel, notified]).toEqual([true, 1]);
     await settle();
 
     const nextRun = new AppModel(vpnManager, preferences);
     nextRun.addListener(() => (notified += 1));
-    await nextRun.getGlobalTunnel();
+    await nextRun.loadSwitch('globalTunnel');
     expect([nextRun.isGlobalTunnel, notified]).toEqual([true, 2]);
   });
 
@@ -538,7 +525,7 @@ describe('the global-tunnel switch', () => {
     const device = createVpnTestDevice();
     const appModel = new AppModel(device.vpnManager, new SharedPreferencesUtil(createMemoryPreferences()));
     appModel.isGlobalTunnel = true;
-    await appModel.getGlobalTunnel();
+    await appModel.loadSwitch('globalTunnel');
     expect(appModel.isGlobalTunnel).toBe(false);
   });
 
@@ -550,7 +537,7 @@ describe('the global-tunnel switch', () => {
     appModel.isGlobalTunnel = true;
     const notified = vi.fn();
     appModel.addListener(notified);
-    await expect(appModel.getGlobalTunnel()).resolves.toBeUndefined();
+    await expect(appModel.loadSwitch('globalTunnel')).resolves.toBeUndefined();
     expect(appModel.isGlobalTunnel).toBe(false);
     expect(notified).toHaveBeenCalledOnce();
   });

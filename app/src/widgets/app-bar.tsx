@@ -1,4 +1,5 @@
 import styles from './app-bar.module.css';
+import { useWordsThatFit } from './use-words-that-fit';
 
 export interface NimbAppBarProps {
   /** The text shown in the bar; the home screen passes the current page title on every redraw. */
@@ -7,10 +8,13 @@ export interface NimbAppBarProps {
 
 /** The flat top bar of the home screen, title centred on the page background. */
 export function NimbAppBar({ title }: NimbAppBarProps) {
+  const fitTitle = useWordsThatFit<HTMLHeadingElement>(title);
   return (
     <header className={styles.bar}>
       <div className={styles.toolbar}>
-        <h1 className={styles.title}>{title}</h1>
+        <h1 ref={fitTitle} className={styles.title}>
+          {title}
+        </h1>
       </div>
     </header>
   );

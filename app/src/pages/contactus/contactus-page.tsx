@@ -12,9 +12,11 @@ import Typography from '@mui/material/Typography';
 import { supportEmail, websiteBaseUrl, websiteName } from '../../constant/settings';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { urlOpener } from '../../platform/url-opener';
+import { BreakableText } from '../../widgets/breakable-text';
 import { NimbColors } from '../../widgets/form/nimb-colors';
+import { fittedText, useWordsThatFit } from '../../widgets/use-words-that-fit';
 
-// Long addresses break where they must rather than run off a narrow screen.
+// Long addresses break after a mark (`BreakableText`), and mid-word only where a piece is wider than the line.
 const selectable = { userSelect: 'text', WebkitUserSelect: 'text', overflowWrap: 'anywhere' } as const;
 
 export class LaunchUrlError extends Error {
@@ -35,17 +37,19 @@ async function launchUrl(): Promise<void> {
 /** The support e-mail address and the website; a bottom sheet over the profile, and the page "/contactus". */
 export function ContactusPage() {
   const texts = useAppLocalizations().contact;
+  const fitTitle = useWordsThatFit<HTMLHeadingElement>(texts.title);
+  const fitHeading = useWordsThatFit<HTMLHeadingElement>(texts.heading);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <AppBar position="static" elevation={0}>
         <Toolbar>
-          <Typography component="h1" noWrap sx={{ fontSize: 20, fontWeight: 500 }}>
+          <Typography component="h1" ref={fitTitle} sx={{ minWidth: 0, ...fittedText(20), fontWeight: 500 }}>
             {texts.title}
           </Typography>
         </Toolbar>
       </AppBar>
       <Box sx={{ p: '16px' }}>
-        <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, overflowWrap: 'anywhere' }}>
+        <Typography component="h2" ref={fitHeading} sx={{ ...fittedText(24), fontWeight: 700 }}>
           {texts.heading}
         </Typography>
         <List>
@@ -55,7 +59,7 @@ export function ContactusPage() {
             </ListItemIcon>
             <ListItemText
               primary={texts.email}
-              secondary={supportEmail}
+              secondary={<BreakableText text={supportEmail} />}
               slotProps={{
                 primary: { sx: { fontSize: 18, ...selectable } },
                 secondary: { sx: selectable },
@@ -90,7 +94,7 @@ export function ContactusPage() {
                     fontSize: 18,
                   }}
                 >
-                  {websiteName}
+                  <BreakableText text={websiteName} />
                 </Link>
               }
             />

@@ -116,7 +116,7 @@ export class HomePageState {
     if (this._gone()) return;
     await servers.getServerListOrder();
     if (this._gone()) return;
-    await app.getGlobalTunnel();
+    await app.loadSwitch('globalTunnel');
     if (this._gone()) return;
     // The first screen is drawn before a large cached catalogue is read and its configuration assembled.
     await afterNextPaint();
@@ -143,7 +143,7 @@ export class HomePageState {
    * shown, so a screen that was discarded at once (StrictMode's first mount) does not use it up.
    */
   private async _connectOnStart(assembled: Promise<void>): Promise<void> {
-    await this._appModel.getConnectOnStart();
+    await this._appModel.loadSwitch('connectOnStart');
     await assembled.catch(() => undefined);
     if (this._gone() || !this._appModel.isConnectOnStart) return;
     const refusal = await connectGateOf(this._appModel, this._userModel).connectOnStart();

@@ -72,7 +72,8 @@ describe('the first load', () => {
       cachedServers: [serverEntity(1), serverEntity(2)],
       beforeRender: ({ appModel, userModel, serverModel }: HomeModels) => {
         spies.getIsAutoSelectServer = vi.spyOn(serverModel, 'getIsAutoSelectServer');
-        spies.getGlobalTunnel = vi.spyOn(appModel, 'getGlobalTunnel');
+        // Its first call loads the global-tunnel switch (checked below).
+        spies.loadSwitch = vi.spyOn(appModel, 'loadSwitch');
         spies.getServerList = vi.spyOn(serverModel, 'getServerList');
         spies.getSelectServer = vi.spyOn(serverModel, 'getSelectServer');
         spies.setConfigProxies = vi.spyOn(appModel, 'setConfigProxies');
@@ -84,13 +85,14 @@ describe('the first load', () => {
     const firstCall = (name: string) => spies[name]?.mock.invocationCallOrder[0] ?? Number.NaN;
     const order = [
       'getIsAutoSelectServer',
-      'getGlobalTunnel',
+      'loadSwitch',
       'getServerList',
       'getSelectServer',
       'setConfigProxies',
       'refreshUserInfo',
     ];
     expect(order.map(firstCall)).toEqual(order.map(firstCall).sort((a, b) => a - b));
+    expect(spies.loadSwitch?.mock.calls[0]).toEqual(['globalTunnel']);
     expect(spies.getServerList).toHaveBeenCalledWith('B', 2);
     expect(spies.getStatus).toHaveBeenCalledOnce();
     // Each step once per page, however often the models notified meanwhile.

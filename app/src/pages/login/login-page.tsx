@@ -19,6 +19,7 @@ import { NimbSectionTitle } from '../../widgets/form/nimb-section-title';
 import { showNimbSnackBar } from '../../widgets/form/snack-bar-store';
 import { useTextController } from '../../widgets/form/text-controller';
 import { useStillShown } from '../../widgets/use-still-shown';
+import { fittedText, useWordsThatFit } from '../../widgets/use-words-that-fit';
 import { EmailFieldRow, PasswordFieldRow } from '../account/account-field-rows';
 import { AccountFormLabels } from '../account/account-form-labels';
 import { AccountHeading } from '../account/account-heading';
@@ -43,6 +44,7 @@ export function LoginPage() {
   const emailController = useTextController();
   const passwordController = useTextController();
   const { submitting, begin, end } = useSubmitting();
+  const fitForgotPassword = useWordsThatFit<HTMLButtonElement>(texts.forgotPassword);
   const enterSignedIn = useEnterSignedIn(stillShown);
 
   const setEmail = emailController.setText;
@@ -143,17 +145,16 @@ export function LoginPage() {
           variant="text"
           disabled={submitting}
           onClick={() => void openForgotPassword()}
+          ref={fitForgotPassword}
           sx={{
             minWidth: 0,
             minHeight: 44,
             color: NimbColors.accent,
             textDecoration: NimbColors.linkDecoration,
-            fontSize: 13,
+            ...fittedText(13),
             fontWeight: 600,
             textTransform: 'none',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            textAlign: 'start',
             display: 'block',
           }}
         >

@@ -21,10 +21,10 @@ function useTunnelSwitchesLoaded(serverModel: ServerModel, appModel: AppModel, r
         console.log('loading the auto-select switch failed: ', error);
       },
     );
-    appModel.getGlobalTunnel().catch((error: unknown) => {
+    appModel.loadSwitch('globalTunnel').catch((error: unknown) => {
       console.log('loading the global-tunnel switch failed: ', error);
     });
-    unawaited(appModel.getConnectOnStart(), 'loading the connect-on-start switch');
+    unawaited(appModel.loadSwitch('connectOnStart'), 'loading the connect-on-start switch');
   }, [serverModel, appModel, redraw, stillShown]);
 }
 
@@ -52,12 +52,12 @@ export function useTunnelSwitches(): TunnelSwitchRows {
       redraw();
     },
     onGlobalTunnelChange: (value) => {
-      appModel.setGlobalTunnel(value);
+      appModel.setSwitch('globalTunnel', value);
       reassemble();
     },
     connectOnStart: appModel.isConnectOnStart,
     onConnectOnStartChange: (value) => {
-      appModel.setConnectOnStart(value);
+      appModel.setSwitch('connectOnStart', value);
     },
   };
 }

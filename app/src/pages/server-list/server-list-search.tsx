@@ -2,6 +2,7 @@ import { type KeyboardEvent, memo, startTransition, useRef, useState } from 'rea
 import type { ServerListTexts } from '../../l10n/texts/server-list';
 import type { ServerListOrder } from '../../models/server-list-order';
 import { afterNextPaint } from '../../utils/after-next-paint';
+import { useHintThatFits } from '../../widgets/form/use-hint-that-fits';
 import { CloseIcon, SearchIcon, SortIcon } from '../../widgets/icons/server-list-icons';
 import { ServerListProgress, type TestAllProgress } from './server-list-progress';
 import styles from './server-list-search.module.css';
@@ -44,10 +45,11 @@ export const ServerListSearch = memo(function ServerListSearch({
 }: ServerListSearchProps) {
   // The field holds its text itself: a key changes the field alone, with no drawing of this component,
   // except when the field turns empty or stops being so (the clear button).
-  const field = useRef<HTMLInputElement>(null);
   const [hasText, setHasText] = useState(false);
   const latest = useRef('');
   const handing = useRef(false);
+  const inputRef = useRef<HTMLInputElement>(null);
+  useHintThatFits(inputRef, texts.searchHint);
   const search = (text: string) => {
     if (hasText !== (text !== '')) setHasText(text !== '');
     latest.current = text;
@@ -68,9 +70,9 @@ export const ServerListSearch = memo(function ServerListSearch({
           <SearchIcon size={20} />
         </span>
         <input
+          ref={inputRef}
           type="search"
           className={styles.input}
-          ref={field}
           aria-label={texts.searchLabel}
           placeholder={texts.searchHint}
           defaultValue=""
@@ -88,10 +90,10 @@ export const ServerListSearch = memo(function ServerListSearch({
             className={styles.clear}
             aria-label={texts.clearSearch}
             onClick={() => {
-              if (field.current !== null) {
-                field.current.value = '';
+              if (inputRef.current !== null) {
+                inputRef.current.value = '';
                 // The button goes with the text: the field keeps the focus, not the page.
-                field.current.focus();
+                inputRef.current.focus();
               }
               search('');
             }}

@@ -1,11 +1,15 @@
-import { memo } from 'react';
+import { memo, type RefCallback } from 'react';
 import type { ServerListTexts } from '../../l10n/texts/server-list';
 import { CountryFlagChip } from '../../widgets/country-flag-chip';
+import { ServerTexts } from '../../widgets/home/server-texts';
 import { CheckCircleIcon } from '../../widgets/icons/server-list-icons';
 import { PingBadge } from '../../widgets/ping-badge';
 import styles from './server-row.module.css';
 
-/** Height of a row without the line above it; rows after the first are one pixel taller. */
+/**
+ * Least height of a row without the line above it; rows after the first are one pixel taller. A row whose
+ * texts take more lines (large text, a long country name on a narrow phone) grows.
+ */
 export const serverRowHeight = 66;
 
 export interface ServerRowProps {
@@ -17,6 +21,8 @@ export interface ServerRowProps {
   setSize: number;
   /** Where the list places the row, in CSS pixels from its top. */
   offset: number;
+  /** Tells the list the row's height as it is drawn; the same function for every row. */
+  measureRef: RefCallback<HTMLLIElement>;
   serverName: string;
   countryCode: string;
   /** The country's name in the current language. */
@@ -37,10 +43,12 @@ export interface ServerRowProps {
  * only when one of its own values changes.
  */
 export const ServerRow = memo(function ServerRow(props: ServerRowProps) {
-  const { index, place, setSize, offset, serverName, countryCode, countryName, latencyMs } = props;
+  const { index, place, setSize, offset, measureRef, serverName, countryCode, countryName, latencyMs } =
+    props;
   const { selected, pinging, onSelect, onPing, texts } = props;
   return (
     <li
+      ref={measureRef}
       className={place > 0 ? styles.divided : styles.row}
       style={{ transform: `translateY(${offset}px)` }}
       aria-setsize={setSize}
@@ -61,8 +69,7 @@ export const ServerRow = memo(function ServerRow(props: ServerRowProps) {
         <div className={styles.content}>
           <CountryFlagChip countryCode={countryCode} selected={selected} />
           <span aria-hidden className={styles.texts}>
-            <span className={styles.name}>{serverName}</span>
-            <span className={styles.country}>{countryName}</span>
+            <ServerTexts title={serverName} subtitle={countryName} />
           </span>
           {selected && (
             <span className={styles.check} data-testid="server-selected">

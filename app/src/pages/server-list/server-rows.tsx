@@ -31,6 +31,14 @@ function rowHeight(index: number): number {
 }
 
 /**
+ * A drawn row's height: as tall as its texts need, never less than its least height (where nothing is laid
+ * out, a row measures 0).
+ */
+function measuredRowHeight(element: HTMLLIElement): number {
+  return Math.max(rowHeight(Number(element.dataset.index)), element.offsetHeight);
+}
+
+/**
  * The catalogue position of the server the tunnel is pointed at, -1 with no pick: a row is ticked for the
  * server picked, not for whatever server holds a stored position.
  */
@@ -70,10 +78,11 @@ export function ServerRows(props: ServerRowsProps) {
   }, []);
   // The app is not built with the React compiler; the virtualizer renders this component again itself.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLLIElement>({
     count: shown,
     getScrollElement: () => scroller,
     estimateSize: rowHeight,
+    measureElement: measuredRowHeight,
     overscan: overscanRows,
     rangeExtractor,
   });
@@ -108,6 +117,7 @@ export function ServerRows(props: ServerRowsProps) {
             place={place}
             setSize={shown}
             offset={start}
+            measureRef={virtualizer.measureElement}
             serverName={server.serverName}
             countryCode={server.countryCode}
             countryName={CountryNames.of(server.countryCode, language)}

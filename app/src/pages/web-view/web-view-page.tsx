@@ -12,6 +12,7 @@ import { inAppBrowser, type OverlayInAppBrowser } from '../../platform/in-app-br
 import { useLocation } from '../../router/history-router';
 import { NavigatorUtil } from '../../router/navigator-util';
 import { NimbColors } from '../../widgets/form/nimb-colors';
+import { fittedText, useWordsThatFit } from '../../widgets/use-words-that-fit';
 import { readWebViewRequest, type WebViewRules } from './web-view-request';
 
 const rules: WebViewRules = {
@@ -28,6 +29,7 @@ function goBack(): void {
 export function WebViewPage() {
   const texts = useAppLocalizations().webView;
   const request = readWebViewRequest(useLocation().search, rules);
+  const fitTitle = useWordsThatFit<HTMLHeadingElement>(request.title);
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: '100dvh', bgcolor: NimbColors.pageBackground }}
@@ -47,7 +49,16 @@ export function WebViewPage() {
           >
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
+          <Typography
+            component="h1"
+            ref={fitTitle}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              ...fittedText(20),
+              fontWeight: 500,
+            }}
+          >
             {request.title}
           </Typography>
         </Toolbar>

@@ -102,10 +102,9 @@ describe('the detailed statuses', () => {
       expect(glyph).toHaveStyle({ color: colors.iconColor });
       expect(glyph.parentElement).toHaveStyle({ backgroundColor: colors.tileColor });
       expect(screen.getByText(label)).toHaveStyle({ color: 'var(--nimb-secondary-text)' });
-      expect(screen.getByText(text)).toHaveStyle({
-        color: colors.textColor,
-        WebkitLineClamp: status === HomeStatus.restricted ? '4' : '2',
-      });
+      // Read whole, however long: never clamped to a number of lines.
+      expect(screen.getByText(text)).toHaveStyle({ color: colors.textColor });
+      expect(screen.getByText(text).style.webkitLineClamp).toBe('');
       if (button === null) {
         expect(screen.queryByRole('button')).toBeNull();
         expect(screen.getByTestId('status-dot')).toHaveStyle({ backgroundColor: colors.textColor });

@@ -67,10 +67,7 @@ function DetailedBody({ style, status, restriction }: DetailedBodyProps) {
       </div>
       <div className={styles.texts}>
         <div className={styles.label}>{style.label}</div>
-        <div
-          className={styles.detailText}
-          style={{ WebkitLineClamp: status === HomeStatus.restricted ? 4 : 2, color: style.textColor }}
-        >
+        <div className={styles.detailText} style={{ color: style.textColor }}>
           {style.text}
         </div>
       </div>

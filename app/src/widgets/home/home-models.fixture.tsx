@@ -18,7 +18,7 @@ import type { VpnServiceTiming } from '../../platform/web/device/vpn-service';
 import { ServerService } from '../../service/server-service';
 import type { UserService } from '../../service/user-service';
 import { HttpUtil } from '../../utils/http-util';
-import { SharedPreferencesUtil } from '../../utils/shared-preferences-util';
+import { PreferenceKeys, SharedPreferencesUtil } from '../../utils/shared-preferences-util';
 
 /** An echo facility whose answers the test gives, one pending request per call of `echo`. */
 export class ScriptedPing implements Ping {
@@ -72,6 +72,7 @@ export interface HomeModelsOptions {
   autoSelect?: boolean;
   /** The server picked, stored as a pick is. */
   picked?: ServerEntity;
+  globalTunnel?: boolean;
   vpnUiState?: VpnUiState;
   /** The signed-in user's record, in place of one made from `plan`. */
   user?: UserEntity;
@@ -84,12 +85,14 @@ export interface HomeModelsOptions {
 
 /** The tests' one way to the three shared models, over test doubles at the edges only. */
 export function createHomeModels(options: HomeModelsOptions = {}) {
-  const { plan = 'B', servers, autoSelect = true, picked, vpnUiState = VpnUiState.stopped } = options;
+  const { plan = 'B', servers, autoSelect = true, picked, globalTunnel = false } = options;
+  const { vpnUiState = VpnUiState.stopped } = options;
   const preferences = options.preferences ?? new SharedPreferencesUtil(createMemoryPreferences());
   const device = createVpnTestDevice(options.vpnTiming);
   const ping = new ScriptedPing();
   const appModel = new AppModel(device.vpnManager, preferences);
   appModel.vpnUiState = vpnUiState;
+  appModel.isGlobalTunnel = globalTunnel;
   const userModel = new UserModel({
     userService: options.userService,
     preferences,
@@ -111,6 +114,25 @@ export function createHomeModels(options: HomeModelsOptions = {}) {
 }
 
 export type HomeModels = ReturnType<typeof createHomeModels>;
+
+/**
+ * The three models of a run that finds `storedUser`'s session in the store (null: none) and signs in from
+ * it as start-up does: the record is read back from the store rather than set on the model.
+ */
+export async function createHomeModelsFromStore(
+  storedUser: UserEntity | null,
+  options: Omit<HomeModelsOptions, 'plan' | 'user'> = {},
+): Promise<HomeModels> {
+  const preferences = options.preferences ?? new SharedPreferencesUtil(createMemoryPreferences());
+  if (storedUser !== null) {
+    await preferences.setString(PreferenceKeys.accessToken, 'access-1');
+    await preferences.setString(PreferenceKeys.accessTokenExpireTime, '2099-01-01 00:00:00');
+    await preferences.setMap(PreferenceKeys.userInfo, storedUser.toMap());
+  }
+  const models = createHomeModels({ ...options, plan: null, preferences });
+  await models.userModel.refreshData();
+  return models;
+}
 
 export function renderWithModels(element: ReactElement, models: HomeModels, language: AppLanguage = 'en') {
   const tree = (node: ReactElement) => (

@@ -10,6 +10,7 @@ import { ChevronRightIcon, LocationOnIcon, SwapHorizIcon } from '../icons/nimb-i
 import { PingText } from '../ping-badge/ping-text';
 import { CardFrame } from './card-frame';
 import styles from './server-card.module.css';
+import { ServerTexts } from './server-texts';
 
 /** The home page that holds the auto-select switch. */
 const profilePageIndex = 3;
@@ -41,7 +42,7 @@ function AutoRow() {
   return (
     <CardRow onTap={onTap}>
       <NimbIconChip icon={<SwapHorizIcon />} />
-      <RowTexts title={texts.autoTitle} subtitle={texts.autoSubtitle} />
+      <ServerTexts title={texts.autoTitle} subtitle={texts.autoSubtitle} />
     </CardRow>
   );
 }
@@ -69,9 +70,9 @@ function PickRow() {
         <CountryFlagChip countryCode={server.countryCode} />
       )}
       {server === undefined ? (
-        <RowTexts title={texts.pickTitleNone} muted subtitle={texts.pickSubtitleNone} />
+        <ServerTexts title={texts.pickTitleNone} muted subtitle={texts.pickSubtitleNone} />
       ) : (
-        <RowTexts title={server.serverName} subtitle={CountryNames.of(server.countryCode, language)} />
+        <ServerTexts title={server.serverName} subtitle={CountryNames.of(server.countryCode, language)} />
       )}
       {server !== undefined && <PingText latencyMs={server.latency} texts={texts} />}
       <ChevronRightIcon size={22} color="var(--nimb-hint)" />
@@ -85,15 +86,5 @@ function CardRow({ onTap, children }: { onTap: () => void; children: ReactNode }
     <button type="button" className={styles.row} onClick={onTap}>
       {children}
     </button>
-  );
-}
-
-/** The title and subtitle; a muted title stands for a choice not made yet. */
-function RowTexts({ title, subtitle, muted = false }: { title: string; subtitle: string; muted?: boolean }) {
-  return (
-    <span className={styles.texts}>
-      <span className={muted ? styles.mutedTitle : styles.title}>{title}</span>
-      <span className={styles.subtitle}>{subtitle}</span>
-    </span>
   );
 }

@@ -9,6 +9,7 @@ import { debugLog } from '../../utils/debug-log';
 import { NimbColors } from '../form/nimb-colors';
 import { designPx } from '../scale';
 import { useStillShown } from '../use-still-shown';
+import { fittedText, useWordsThatFit } from '../use-words-that-fit';
 import { formatPrice } from './plan-prices';
 import { ShrinkToFitText } from './shrink-to-fit-text';
 
@@ -28,6 +29,7 @@ const shifted = (pixels: number) => ({ transform: `translateX(${pixels}px)`, wil
 export function CardContent({ id, name, dateText, parallax, lowestPrice }: CardContentProps) {
   const texts = useAppLocalizations().plan;
   const userModel = useUserModel();
+  const fitName = useWordsThatFit<HTMLHeadingElement>(name);
   const quickLoginUrl = useQuickLoginUrl();
   const stillShown = useStillShown();
 
@@ -47,8 +49,13 @@ export function CardContent({ id, name, dateText, parallax, lowestPrice }: CardC
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5, px: 2.5, py: 1.5 }}>
       <Typography
         component="h3"
-        noWrap
-        sx={{ fontSize: 24, fontWeight: 700, color: NimbColors.primaryText, ...shifted(8 * parallax) }}
+        ref={fitName}
+        sx={{
+          ...fittedText(24),
+          fontWeight: 700,
+          color: NimbColors.primaryText,
+          ...shifted(8 * parallax),
+        }}
       >
         {name}
       </Typography>

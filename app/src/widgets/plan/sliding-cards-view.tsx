@@ -47,14 +47,15 @@ export function SlidingCardsView() {
       ref={viewportRef}
       role="region"
       aria-roledescription="carousel"
-      sx={{ height: '55dvh', overflow: 'hidden', touchAction: 'pan-y' }}
+      sx={{ overflow: 'hidden', touchAction: 'pan-y' }}
     >
-      <Box sx={{ display: 'flex', height: '100%' }}>
+      {/* The cards are as tall as the tallest needs (large text), and never lower than 55 % of the screen. */}
+      <Box sx={{ display: 'flex', minHeight: '55dvh' }}>
         {plans.map((plan, index) => (
           <Box
             key={String(plan.id)}
             data-testid="plan-slide"
-            sx={{ flex: '0 0 80%', minWidth: 0, height: '100%', px: 1, py: 1, boxSizing: 'border-box' }}
+            sx={{ flex: '0 0 80%', minWidth: 0, px: 1, py: 1, boxSizing: 'border-box' }}
           >
             <SlidingCard plan={plan} offset={page - index} />
           </Box>

@@ -7,9 +7,11 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useAppLocalizations } from '../../l10n/localizations-provider';
 import { Application } from '../../router/application';
+import { BreakableText } from '../breakable-text';
 import { NimbCard } from '../form/nimb-card';
 import { NimbColors } from '../form/nimb-colors';
 import { NimbIconChip } from '../form/nimb-icon-chip';
+import { fittedText, useWordsThatFit } from '../use-words-that-fit';
 
 export interface ProfileWidgetProps {
   /** A user record with an e-mail address is present. */
@@ -33,10 +35,14 @@ function SummaryRow({
   value: string;
   trailing?: ReactNode;
 }) {
+  const fitValue = useWordsThatFit<HTMLParagraphElement>(value);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px', px: '16px', py: '12px' }}>
+    // Under large text the trailing button moves under the texts rather than squeezing them.
+    <Box
+      sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: '14px', px: '16px', py: '12px' }}
+    >
       <NimbIconChip icon={icon} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 8em', minWidth: 0 }}>
         <Typography
           sx={{
             fontSize: 11,
@@ -47,8 +53,16 @@ function SummaryRow({
         >
           {caption}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 15, fontWeight: 600, color: NimbColors.primaryText }}>
-          {value}
+        {/* An e-mail address breaks after its "@" or a dot; a word too long for the line shrinks. */}
+        <Typography
+          ref={fitValue}
+          sx={{
+            ...fittedText(15),
+            fontWeight: 600,
+            color: NimbColors.primaryText,
+          }}
+        >
+          <BreakableText text={value} />
         </Typography>
       </Box>
       {trailing}
@@ -75,7 +89,13 @@ export function ProfileWidget({ isLoggedIn, emailText, expiryText, planText }: P
           !isLoggedIn && (
             <Button
               onClick={openLogin}
-              sx={{ minHeight: 44, color: NimbColors.accent, fontWeight: 600, textTransform: 'none' }}
+              sx={{
+                minHeight: 44,
+                ml: 'auto',
+                color: NimbColors.accent,
+                fontWeight: 600,
+                textTransform: 'none',
+              }}
             >
               {texts.login}
             </Button>

@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { NimbColors } from '../form/nimb-colors';
 import { NimbIconChip } from '../form/nimb-icon-chip';
+import { fittedText, useWordsThatFit } from '../use-words-that-fit';
 
 export interface SettingsRowProps {
   icon: ReactNode;
@@ -29,26 +30,34 @@ const rowLayout = {
 /** One row of the settings card: icon chip, title above subtitle, and a trailing item. */
 export function SettingsRow({ icon, title, subtitle, trailing, onTap, dimmed = false }: SettingsRowProps) {
   const rowSx = { ...rowLayout, opacity: dimmed ? NimbColors.dimmedOpacity : 1 };
+  const fitTitle = useWordsThatFit<HTMLParagraphElement>(title);
+  const fitSubtitle = useWordsThatFit<HTMLParagraphElement>(subtitle);
   const content = (
     <>
       <Box sx={{ display: 'flex', flex: '0 0 auto' }}>
         <NimbIconChip icon={icon} />
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
+        {/* A word too long for the column under large text shrinks rather than push the switch off the card. */}
         <Typography
+          ref={fitTitle}
           sx={{
-            fontSize: 15,
+            ...fittedText(15),
             fontWeight: 600,
             color: NimbColors.primaryText,
             lineHeight: 1.35,
-            // A long word under large text breaks rather than pushing the switch off the card.
-            overflowWrap: 'anywhere',
           }}
         >
           {title}
         </Typography>
         <Typography
-          sx={{ fontSize: 12.5, color: NimbColors.secondaryText, lineHeight: 1.35, minHeight: '1.35em' }}
+          ref={fitSubtitle}
+          sx={{
+            ...fittedText(12.5),
+            color: NimbColors.secondaryText,
+            lineHeight: 1.35,
+            minHeight: '1.35em',
+          }}
         >
           {subtitle}
         </Typography>
