@@ -4,9 +4,9 @@
 // the time from the tap until every row in view is drawn and the heap with the sheet open, each for
 // 5,000 servers as a ratio to 10; the same opening of 5,000 servers as a ratio to the build from before
 // the list had its search field (commit 03a92d7, built and served beside today's, openings alternating);
-// the slowest frame after a keystroke while a search is typed over the 5,000 servers; and the main-thread
-// tasks over 50 ms while the 1,000-server list is flung three times, and in the first 10 seconds of
-// "Test all" on it.
+// the slowest frame after a keystroke while a search is typed over 5,000 servers (the median of several
+// rounds' slowest); and the main-thread tasks over 50 ms while the 1,000-server list is flung three times,
+// and in the first 10 seconds of "Test all" on it.
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { HomePageObject } from '../e2e/pages/home-page';
 import { ProfilePageObject } from '../e2e/pages/profile-page';
@@ -33,6 +33,14 @@ const openBeforeSearchGoal = 1.1;
 const keystrokeFrameGoalMs = 50;
 /** Typed into the search over 5,000 servers, then taken back; each is a keystroke measured. */
 const typedSearches = ['japan', 'GEN-04'];
+/**
+ * Times the searches are typed, each time by another user on a page of its own (so that each one makes the
+ * first search of its list); the figure is the median of each round's slowest frame, so that one stall of
+ * the shared machine does not stand for the search.
+ */
+const typingRounds = 5;
+/** The first zone of the typing rounds' catalogues, one zone per round. */
+const firstTypingZone = 111;
 const heapGoal = 1.5;
 const flings = 3;
 const testAllWatchMs = 10_000;
@@ -283,6 +291,37 @@ async function keystrokeFrames(home: CatalogueHome, plain = false): Promise<numb
   return frames;
 }
 
+interface TypingRound {
+  /** Milliseconds of each keystroke's frame in the list's search field. */
+  readonly search: readonly number[];
+  /** The same keys typed in a plain field of the same sheet afterwards. */
+  readonly plain: readonly number[];
+}
+
+/** The searches typed `typingRounds` times over 5,000 servers, each round by a user of its own. */
+async function typingRoundsOver(
+  browser: Browser,
+  backend: DevBackend,
+  appUrl: string,
+): Promise<TypingRound[]> {
+  const rounds: TypingRound[] = [];
+  for (let round = 0; round < typingRounds; round += 1) {
+    const home = await catalogueHome(
+      browser,
+      backend,
+      appUrl,
+      firstTypingZone + round,
+      largeCatalogue,
+      `typing-${round}`,
+    );
+    const search = await keystrokeFrames(home);
+    const plain = await keystrokeFrames(home, true);
+    rounds.push({ search, plain });
+    await home.page.context().close();
+  }
+  return rounds;
+}
+
 async function testAll(home: CatalogueHome): Promise<string[]> {
   await openSheetAndSettle(home);
   const tapTestAll = await preparedTap(home.cdp, home.list.testAll);
@@ -335,17 +374,19 @@ const bench = async ({ appUrl, earlierAppUrl, backend, browser }: AppBench) => {
   console.log(
     `server list: median ms to open ${count(largeCatalogue)} servers, with the search field / before it = ${count(median(largeMs))} / ${count(median(earlierMs))} (for context)`,
   );
-  const frames = await keystrokeFrames(large);
-  const slowestFrame = Math.max(...frames);
+  const typing = await typingRoundsOver(browser, backend, appUrl);
+  const slowestFrames = typing.map(({ search }) => Math.max(...search));
+  const slowestFrame = median(slowestFrames);
   reportFigure({
-    name: `server list: slowest frame after a keystroke, typing a search over ${count(largeCatalogue)} servers at ${cpuSlowdown}x CPU slowdown, ${frames.length} keystrokes`,
+    name: `server list: slowest frame after a keystroke, typing a search over ${count(largeCatalogue)} servers at ${cpuSlowdown}x CPU slowdown, ${typing[0]?.search.length ?? 0} keystrokes, median of ${typingRounds} rounds`,
     value: `${count(slowestFrame)} ms`,
     goal: `<= ${keystrokeFrameGoalMs} ms`,
     met: slowestFrame <= keystrokeFrameGoalMs,
   });
-  const plainFrames = await keystrokeFrames(large, true);
+  const roundFigures = (frames: readonly number[]) =>
+    `${count(median(frames))} / ${count(Math.max(...frames))}`;
   console.log(
-    `server list: ms of a keystroke's frame, median / slowest, in the search field = ${count(median(frames))} / ${count(slowestFrame)}, in a plain field of the same sheet = ${count(median(plainFrames))} / ${count(Math.max(...plainFrames))} (for context)`,
+    `server list: ms of a keystroke's frame, median / slowest, by round, in the search field = ${typing.map(({ search }) => roundFigures(search)).join(', ')}; in a plain field of the same sheet = ${typing.map(({ plain }) => roundFigures(plain)).join(', ')} (for context)`,
   );
   const smallHeap = await heapWithSheetOpen(small);
   const largeHeap = await heapWithSheetOpen(large);

@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { NimbColors } from './form/nimb-colors';
 import { attachPullGesture } from './pull-to-refresh-gesture';
+import styles from './pull-to-refresh.module.css';
 
 export interface PullToRefreshProps {
   /** A refresh runs: the indicator spins, and stays until this turns false. */
@@ -47,6 +48,60 @@ function stopPropagation(event: { stopPropagation(): void }) {
   event.stopPropagation();
 }
 
+interface PullChromeProps {
+  refreshing: boolean;
+  /** How far the list is pulled down now, 0 when it is not. */
+  pull: number;
+  onRefresh: () => void;
+  refreshLabel: string;
+}
+
+/**
+ * The indicator that follows the pull and spins while the refresh runs, and the keyboard's refresh control.
+ * Drawn again only when one of its own values changes, not when the list inside changes.
+ */
+const PullChrome = memo(function PullChrome({ refreshing, pull, onRefresh, refreshLabel }: PullChromeProps) {
+  const indicatorShown = refreshing || pull > 0;
+  const indicatorOffset = refreshing ? refreshingOffset : pull - indicatorSize;
+  return (
+    <>
+      <ButtonBase onClick={onRefresh} sx={keyboardRefreshSx}>
+        {refreshLabel}
+      </ButtonBase>
+      <Box
+        aria-hidden
+        data-testid="pull-to-refresh-indicator"
+        sx={{
+          position: 'absolute',
+          top: 0,
+          left: '50%',
+          zIndex: 1,
+          width: indicatorSize,
+          height: indicatorSize,
+          ml: `${-indicatorSize / 2}px`,
+          borderRadius: '50%',
+          bgcolor: NimbColors.surface,
+          boxShadow: NimbColors.raisedShadow,
+          display: indicatorShown ? 'flex' : 'none',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transform: `translateY(${indicatorOffset}px)`,
+          transition: pull > 0 ? 'none' : 'transform 150ms ease-out',
+          pointerEvents: 'none',
+        }}
+      >
+        <CircularProgress
+          size={20}
+          thickness={5}
+          variant={refreshing ? 'indeterminate' : 'determinate'}
+          value={Math.min(pull / triggerDistance, 1) * 100}
+          sx={{ color: NimbColors.accent }}
+        />
+      </Box>
+    </>
+  );
+});
+
 /**
  * A scrolling list that asks for a refresh when pulled down from its top, by touch or with the mouse, and
  * shows the indicator while the refresh runs.
@@ -85,69 +140,20 @@ export function PullToRefresh({
     });
   }, []);
 
-  const indicatorShown = refreshing || pull > 0;
-  const indicatorOffset = refreshing ? refreshingOffset : pull - indicatorSize;
   return (
-    <Box // Takes the free height of the column it is in; the list scrolls inside.
-      sx={{
-        position: 'relative',
-        flex: '1 1 auto',
-        minHeight: 0,
-        overflow: 'hidden',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
-      <ButtonBase onClick={onRefresh} sx={keyboardRefreshSx}>
-        {refreshLabel}
-      </ButtonBase>
-      <Box
-        aria-hidden
-        data-testid="pull-to-refresh-indicator"
-        sx={{
-          position: 'absolute',
-          top: 0,
-          left: '50%',
-          zIndex: 1,
-          width: indicatorSize,
-          height: indicatorSize,
-          ml: `${-indicatorSize / 2}px`,
-          borderRadius: '50%',
-          bgcolor: NimbColors.surface,
-          boxShadow: NimbColors.raisedShadow,
-          display: indicatorShown ? 'flex' : 'none',
-          alignItems: 'center',
-          justifyContent: 'center',
-          transform: `translateY(${indicatorOffset}px)`,
-          transition: pull > 0 ? 'none' : 'transform 150ms ease-out',
-          pointerEvents: 'none',
-        }}
-      >
-        <CircularProgress
-          size={20}
-          thickness={5}
-          variant={refreshing ? 'indeterminate' : 'determinate'}
-          value={Math.min(pull / triggerDistance, 1) * 100}
-          sx={{ color: NimbColors.accent }}
-        />
-      </Box>
-      <Box
+    <div className={styles.frame}>
+      <PullChrome refreshing={refreshing} pull={pull} onRefresh={onRefresh} refreshLabel={refreshLabel} />
+      <div
         ref={setScroller}
+        className={styles.scroller}
         aria-busy={refreshing}
         // The sheet around this list must not take the pull for a drag that closes it, nor even see the
         // press: it would capture the pointer and draw itself again at every touch of the list.
         data-vaul-no-drag=""
         onPointerDown={stopPropagation}
-        sx={{
-          flex: '1 1 auto',
-          minHeight: 0,
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          WebkitOverflowScrolling: 'touch',
-        }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

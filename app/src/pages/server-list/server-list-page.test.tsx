@@ -512,6 +512,10 @@ describe('searching', () => {
     await rowsFollow();
     expect(rows()).toHaveLength(4);
     expect(screen.getByRole('status', { hidden: true })).toHaveTextContent('');
+    // The clear button goes with the text; the focus stays in the emptied field.
+    const field = screen.getByRole('searchbox', { hidden: true });
+    expect(field).toHaveValue('');
+    expect(field).toHaveFocus();
   });
 });
 

@@ -43,13 +43,15 @@ export const ServerListSearch = memo(function ServerListSearch({
   onStopTesting,
   texts,
 }: ServerListSearchProps) {
-  const [query, setQuery] = useState('');
+  // The field holds its text itself: a key changes the field alone, with no drawing of this component,
+  // except when the field turns empty or stops being so (the clear button).
+  const [hasText, setHasText] = useState(false);
   const latest = useRef('');
   const handing = useRef(false);
   const inputRef = useRef<HTMLInputElement>(null);
   useHintThatFits(inputRef, texts.searchHint);
   const search = (text: string) => {
-    setQuery(text);
+    if (hasText !== (text !== '')) setHasText(text !== '');
     latest.current = text;
     if (handing.current) return;
     handing.current = true;
@@ -73,7 +75,7 @@ export const ServerListSearch = memo(function ServerListSearch({
           className={styles.input}
           aria-label={texts.searchLabel}
           placeholder={texts.searchHint}
-          value={query}
+          defaultValue=""
           enterKeyHint="search"
           autoComplete="off"
           spellCheck={false}
@@ -82,12 +84,17 @@ export const ServerListSearch = memo(function ServerListSearch({
           }}
           onKeyDown={closeKeyboardOnEnter}
         />
-        {query !== '' && (
+        {hasText && (
           <button
             type="button"
             className={styles.clear}
             aria-label={texts.clearSearch}
             onClick={() => {
+              if (inputRef.current !== null) {
+                inputRef.current.value = '';
+                // The button goes with the text: the field keeps the focus, not the page.
+                inputRef.current.focus();
+              }
               search('');
             }}
           >

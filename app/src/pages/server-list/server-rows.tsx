@@ -110,8 +110,9 @@ export function ServerRows(props: ServerRowsProps) {
         if (server === undefined) return null;
         return (
           <ServerRow
-            // Catalogue positions are the rows' identity: the ping marks are kept by position.
-            key={index}
+            // A row is a place in the list shown: another search or order fills the rows already drawn
+            // with other servers instead of building new ones, and the focus (kept by place) stays put.
+            key={place}
             index={index}
             place={place}
             setSize={shown}

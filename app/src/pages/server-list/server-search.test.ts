@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ServerEntity } from '../../entity/server-entity';
-import { searchServers } from './server-search';
+import { searchServers, searchTextOf } from './server-search';
 
 const catalogue = [
   ['Tokyo 1', 'JP'],
@@ -60,5 +60,18 @@ describe('searching the servers', () => {
 
   it.each(['', '   '])('answers null, every server, for the blank search %j', (query) => {
     expect(searchServers(catalogue, 'en', query)).toBeNull();
+  });
+});
+
+describe('text as the search compares it', () => {
+  it.each([
+    ['GEN-0412', 'gen-0412'],
+    ['New York 2', 'new york 2'],
+    ['  New   York\t2 ', 'new york 2'],
+    ['São Paulo', 'sao paulo'],
+    ['ＪＰ', 'jp'],
+    ['', ''],
+  ])('%j compares as %j', (text, expected) => {
+    expect(searchTextOf(text)).toBe(expected);
   });
 });

@@ -4,8 +4,14 @@
 import { CountryNames } from '../../constant/country-names';
 import type { ServerEntity } from '../../entity/server-entity';
 
+/** Printable ASCII words with single spaces between them: nothing to fold but the case. */
+const plainAsciiText = /^[\x21-\x7e]+(?: [\x21-\x7e]+)*$/;
+
 /** Text as the search compares it: compatibility forms folded, accents dropped, lower case, single spaces. */
 export function searchTextOf(text: string): string {
+  // Most server names are plain ASCII; the full folding would cost a first search over thousands of
+  // them several times as much.
+  if (plainAsciiText.test(text)) return text.toLowerCase();
   return text.normalize('NFKD').replace(/\p{M}/gu, '').toLowerCase().replace(/\s+/g, ' ').trim();
 }
 
