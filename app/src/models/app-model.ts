@@ -204,16 +204,28 @@ export class AppModel extends BaseModel {
     const isDown = (): boolean =>
       this.vpnUiState === VpnUiState.stopped || this.vpnUiState === VpnUiState.error;
     if (isDown() && !(await this.getStatus())) return true;
+    const stopped = this._until(isDown, limitMs);
+    if (this.vpnUiState !== VpnUiState.stopping) await this.togglePowerButton();
+    return stopped;
+  }
+
+  /** Settles once the session has a document assembled (any readiness but "pending"), or after `limitMs`. */
+  async untilAssembled(limitMs: number): Promise<void> {
+    await this._until(() => this.tunnelReadiness !== 'pending', limitMs);
+  }
+
+  /** Answers true once `condition` holds (now or after a change), false when `limitMs` passes first. */
+  private async _until(condition: () => boolean, limitMs: number): Promise<boolean> {
+    if (condition()) return true;
     let onChange: () => void = () => undefined;
-    const stopped = new Promise<true>((resolve) => {
+    const reached = new Promise<true>((resolve) => {
       onChange = () => {
-        if (isDown()) resolve(true);
+        if (condition()) resolve(true);
       };
     });
     this.addListener(onChange);
     try {
-      if (this.vpnUiState !== VpnUiState.stopping) await this.togglePowerButton();
-      return (await answerWithin(stopped, limitMs)) ?? false;
+      return (await answerWithin(reached, limitMs)) ?? false;
     } finally {
       this.removeListener(onChange);
     }

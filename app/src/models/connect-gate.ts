@@ -20,6 +20,8 @@ export interface ConnectApp {
   readonly vpnUiState: VpnUiState;
   /** Whether the document last sent would carry the traffic through a server. */
   readonly tunnelReadiness: TunnelReadiness;
+  /** Settles once a document has been assembled for the session, or after `limitMs`. */
+  untilAssembled(limitMs: number): Promise<void>;
   togglePowerButton(): Promise<void>;
 }
 
@@ -46,6 +48,12 @@ export type ConnectRefusal =
 
 /** How long a request waits for the user record before it checks the one it has. */
 export const userRefreshLimitMs = 3000;
+
+/**
+ * How long a request waits for the session's first document (the catalogue on its way) before it tells
+ * the user to try again: a tap just after log-in should connect, not be refused.
+ */
+export const firstAssemblyLimitMs = 10_000;
 
 export class ConnectGate {
   private _handling = false;
@@ -99,14 +107,27 @@ export class ConnectGate {
     const { session, app, isSubscriptionExpired: expired } = this._parts;
     // On time-out the checks go on with the record held so far.
     await answerWithin(session.refreshUserInfo(), userRefreshLimitMs);
-    if (!stillWanted()) return { reason: 'withdrawn' };
-    if (!session.hasLogin) return { reason: 'signed-out' };
+    const withdrawn = this._withdrawn(stillWanted);
+    if (withdrawn !== null) return withdrawn;
     const restriction = session.userInfo?.restriction ?? null;
     if (restriction !== null) return { reason: 'restricted', restriction };
     if (expired()) return { reason: 'expired' };
+    if (app.tunnelReadiness === 'pending') {
+      await app.untilAssembled(firstAssemblyLimitMs);
+      // The user may have signed out or gone elsewhere while the catalogue came.
+      const late = this._withdrawn(stillWanted);
+      if (late !== null) return late;
+    }
     // Read after the checks' waits: an assembly may have finished meanwhile.
     const readiness = app.tunnelReadiness;
     if (readiness !== 'ready') return { reason: 'not-ready', readiness };
+    return null;
+  }
+
+  /** Whether the request should end here: the caller no longer wants it, or nobody is signed in. */
+  private _withdrawn(stillWanted: () => boolean): ConnectRefusal | null {
+    if (!stillWanted()) return { reason: 'withdrawn' };
+    if (!this._parts.session.hasLogin) return { reason: 'signed-out' };
     return null;
   }
 }

@@ -542,3 +542,30 @@ describe('the global-tunnel switch', () => {
     expect(notified).toHaveBeenCalledOnce();
   });
 });
+
+describe('AppModel.untilAssembled', () => {
+  it('settles once the session has a document, and after its limit when none comes', async () => {
+    vi.useFakeTimers();
+    try {
+      const { appModel, userModel, serverModel } = await setUp({ plan: 'B', servers: [jp] });
+      appModel.closeTunnelConfig();
+      const settled = vi.fn();
+      void appModel.untilAssembled(60_000).then(settled);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(settled).not.toHaveBeenCalled();
+      await appModel.setConfigProxies(userModel, serverModel);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toHaveBeenCalledOnce();
+
+      appModel.closeTunnelConfig();
+      const timedOut = vi.fn();
+      void appModel.untilAssembled(5000).then(timedOut);
+      await vi.advanceTimersByTimeAsync(4999);
+      expect(timedOut).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect([timedOut.mock.calls.length, appModel.tunnelReadiness]).toEqual([1, 'pending']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

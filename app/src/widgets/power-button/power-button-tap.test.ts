@@ -33,12 +33,14 @@ interface Scenario {
   toggleFails?: Error;
   /** What the document last sent lets a tap do; "ready" unless given. */
   readiness?: TunnelReadiness;
+  /** The session's first assembly, when it is still to come: after how long, and what it comes to. */
+  assembly?: { afterMs: number; readiness: TunnelReadiness };
 }
 
 /** Collaborators that write every call, in order, into `log`. */
 function collaboratorsFor(scenario: Scenario) {
   const log: string[] = [];
-  const session: ConnectSession & { userInfo: UserRecord | null } = {
+  const session: ConnectSession & { hasLogin: boolean; userInfo: UserRecord | null } = {
     hasLogin: scenario.hasLogin,
     userInfo: scenario.record ?? { restriction: null },
     refreshUserInfo: () => {
@@ -54,6 +56,18 @@ function collaboratorsFor(scenario: Scenario) {
   const app: ConnectApp & { vpnUiState: VpnUiState; tunnelReadiness: TunnelReadiness } = {
     vpnUiState: scenario.state,
     tunnelReadiness: scenario.readiness ?? 'ready',
+    untilAssembled: (limitMs) =>
+      new Promise<void>((resolve) => {
+        const { assembly } = scenario;
+        if (assembly === undefined || assembly.afterMs > limitMs) {
+          setTimeout(resolve, limitMs);
+          return;
+        }
+        setTimeout(() => {
+          app.tunnelReadiness = assembly.readiness;
+          resolve();
+        }, assembly.afterMs);
+      }),
     togglePowerButton: () => {
       log.push('toggle');
       return scenario.toggleFails === undefined ? Promise.resolve() : Promise.reject(scenario.toggleFails);
@@ -182,8 +196,28 @@ describe('a tap on the power button', () => {
       ['refresh', 'expiry-check', 'toast: no servers yet'],
     ],
     [
-      'nothing assembled yet: the try-again notice, no toggle',
+      'nothing assembled yet, nor within the wait: the try-again notice, no toggle',
       { state: VpnUiState.stopped, hasLogin: true, readiness: 'pending' },
+      ['refresh', 'expiry-check', 'toast: no servers yet'],
+    ],
+    [
+      'nothing assembled yet, servers within the wait: toggles once they are in',
+      {
+        state: VpnUiState.stopped,
+        hasLogin: true,
+        readiness: 'pending',
+        assembly: { afterMs: 9000, readiness: 'ready' },
+      },
+      ['refresh', 'expiry-check', 'toggle'],
+    ],
+    [
+      'nothing assembled yet, then a catalogue without servers: the try-again notice',
+      {
+        state: VpnUiState.stopped,
+        hasLogin: true,
+        readiness: 'pending',
+        assembly: { afterMs: 1000, readiness: 'no-servers' },
+      },
       ['refresh', 'expiry-check', 'toast: no servers yet'],
     ],
     [
@@ -248,6 +282,21 @@ describe('a tap on the power button', () => {
     await vi.runAllTimersAsync();
     await done;
     expect(log).toEqual(['refresh', 'expiry-check', 'toggle']);
+  });
+
+  it('neither connects nor says "try again" to a user who signed out while the catalogue came', async () => {
+    const { log, collaborators, session } = collaboratorsFor({
+      state: VpnUiState.stopped,
+      hasLogin: true,
+      readiness: 'pending',
+      assembly: { afterMs: 5000, readiness: 'ready' },
+    });
+    const done = createPowerButtonTap().tap(collaborators, texts);
+    await vi.advanceTimersByTimeAsync(1000);
+    session.hasLogin = false;
+    await vi.runAllTimersAsync();
+    await done;
+    expect(log).toEqual(['refresh', 'expiry-check']);
   });
 
   it('keeps the path chosen at the tap when the state changes while the refresh runs', async () => {

@@ -42,7 +42,12 @@ function collaboratorsFor(vpnUiState: VpnUiState, { hasLogin = true, expired = f
   const session = { hasLogin, userInfo: { restriction: null }, refreshUserInfo: calls.refresh };
   const gate = new ConnectGate({
     session,
-    app: { vpnUiState, tunnelReadiness: 'ready', togglePowerButton: calls.toggle },
+    app: {
+      vpnUiState,
+      tunnelReadiness: 'ready',
+      untilAssembled: () => Promise.resolve(),
+      togglePowerButton: calls.toggle,
+    },
     isSubscriptionExpired: () => expired,
   });
   const collaborators: PowerButtonTapCollaborators = {
