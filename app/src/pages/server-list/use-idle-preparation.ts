@@ -6,6 +6,16 @@ import { prepareSearch } from './server-search';
 /** Time an idle moment must still have for a further slice of the work. */
 const sliceMs = 2;
 
+/** The lists whose flags were asked for: a list is replaced, never edited, and shown again and again. */
+const flagsAskedFor = new WeakSet<readonly ServerEntity[]>();
+
+function requestFlagsOf(servers: readonly ServerEntity[]): void {
+  if (flagsAskedFor.has(servers)) return;
+  flagsAskedFor.add(servers);
+  const codes = new Set(servers.map((server) => server.countryCode.trim().toUpperCase()));
+  for (const code of codes) countryFlagStore.request(code);
+}
+
 /**
  * While the page is idle after the list is shown, makes `servers` ready to be searched in `language` and
  * fetches the flags of all their countries: the first keystroke then only compares texts, and a search
@@ -21,8 +31,7 @@ export function useIdlePreparation(servers: readonly ServerEntity[], language: s
         pending = requestIdleCallback(work);
         return;
       }
-      const codes = new Set(servers.map((server) => server.countryCode.trim().toUpperCase()));
-      for (const code of codes) countryFlagStore.request(code);
+      requestFlagsOf(servers);
     };
     pending = requestIdleCallback(work);
     return () => {
