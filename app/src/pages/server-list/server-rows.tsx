@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, type Range, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, type Range, useVirtualizer } from '@tanstack/react-virtual';
 import { type FocusEvent, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import { CountryNames } from '../../constant/country-names';
 import type { ServerListTexts } from '../../l10n/texts/server-list';
@@ -32,19 +32,11 @@ function rowHeight(index: number): number {
 
 /**
  * A drawn row's height: as tall as its texts need, never less than its least height (where nothing is laid
- * out, a row measures 0). The size comes from the resize observer, which reports every row drawn after
- * layout and before paint; until then a row counts at its height known from before, or its least height,
- * so that drawing rows forces no layout of its own.
+ * out, a row measures 0). Read as the rows are committed: the new rows are then laid out in the pause after
+ * a search rather than at the start of the next keystroke, which would wait for it.
  */
-function measuredRowHeight(
-  element: HTMLLIElement,
-  entry: ResizeObserverEntry | undefined,
-  list: Virtualizer<HTMLDivElement, HTMLLIElement>,
-): number {
-  const place = Number(element.dataset.index);
-  const box = entry?.borderBoxSize[0];
-  if (box === undefined) return list.itemSizeCache.get(place) ?? rowHeight(place);
-  return Math.max(rowHeight(place), Math.round(box.blockSize));
+function measuredRowHeight(element: HTMLLIElement): number {
+  return Math.max(rowHeight(Number(element.dataset.index)), element.offsetHeight);
 }
 
 /**
