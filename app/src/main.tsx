@@ -48,8 +48,8 @@ async function start(): Promise<void> {
     session.drawBeforeOpened ? undefined : session.opened,
   ]);
   const root = createRoot(container);
-  // Rendered and committed here rather than in a task of React's own: the browser would paint an empty
-  // page first, and take the first tap a frame later.
+  // Rendered and committed here, not in a task of React's own, which the browser runs only after the
+  // page's load events and a frame of the still empty page.
   flushSync(() => {
     root.render(
       <StrictMode>
