@@ -28,8 +28,8 @@ export function parseLocalDay(text: string): Date | null {
 }
 
 /**
- * Reads an ISO 8601 date-time text; null when it is none, with no error built (its stack trace is
- * dear, and the first frame reads the empty end of a record still opening).
+ * Reads an ISO 8601 date-time text; null when it is none. No error is built: its stack trace is costly,
+ * and the first frame reads the empty end of a record that is still opening.
  * Written by hand, as the general parser would be most of the start-up script's date code; it reads
  * what that parser read. 24:00 is the end of the day.
  */
