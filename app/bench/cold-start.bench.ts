@@ -20,7 +20,7 @@ import {
 const appPort = Number(process.env.COLD_START_APP_PORT ?? 14841);
 const backendPort = Number(process.env.COLD_START_BACKEND_PORT ?? 18841);
 const cpuSlowdown = 4;
-// On a shared machine the median of five pairs moved by ±0.3x from run to run; of fifteen, by ±0.02x.
+// On a shared machine the median of five pairs moved by ±0.3x from run to run; of fifteen, by ±0.02x-0.1x.
 const pairs = 15;
 const goal = 1.3;
 const account = { email: 'cold-start@gmail.com', password: 'cold-start-1' };

@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { readDeviceLanguage } from './l10n/use-device-language';
 import { bindAccountSession } from './models/account-session';
@@ -46,13 +47,18 @@ async function start(): Promise<void> {
     readDeviceLanguage().catch(() => undefined),
     session.drawBeforeOpened ? undefined : session.opened,
   ]);
-  createRoot(container).render(
-    <StrictMode>
-      <ModelProvider models={[appModel, userModel, serverModel]}>
-        <NimbApp language={language} />
-      </ModelProvider>
-    </StrictMode>,
-  );
+  const root = createRoot(container);
+  // Rendered and committed here, not in a task of React's own, which the browser runs only after the
+  // page's load events and a frame of the still empty page.
+  flushSync(() => {
+    root.render(
+      <StrictMode>
+        <ModelProvider models={[appModel, userModel, serverModel]}>
+          <NimbApp language={language} />
+        </ModelProvider>
+      </StrictMode>,
+    );
+  });
 }
 
 start().catch((error: unknown) => {

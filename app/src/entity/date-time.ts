@@ -27,9 +27,13 @@ export function parseLocalDay(text: string): Date | null {
   return match === null ? null : localTime(dayOf(match), 0);
 }
 
-// Written by hand, as the general parser would be most of the start-up script's date code; it reads
-// what that parser read. 24:00 is the end of the day.
-function readDateTime(text: string): Date | null {
+/**
+ * Reads an ISO 8601 date-time text; null when it is none. No error is built: its stack trace is costly,
+ * and the first frame reads the empty end of a record that is still opening.
+ * Written by hand, as the general parser would be most of the start-up script's date code; it reads
+ * what that parser read. 24:00 is the end of the day.
+ */
+export function readDateTime(text: string): Date | null {
   const match = isoDateTime.exec(text);
   if (match === null) return null;
   const [hours = '', minutes = '', seconds = '0', utc, sign, zoneHours = '0', zoneMinutes = '0'] =

@@ -1,8 +1,7 @@
 // The one status behind the home screen's hint and the status card, and the subscription-expiry test that
 // the power button also applies before it connects.
 import { VpnUiState } from '../channels/vpn-ui-state';
-import { parseDateTime, parseLocalDay } from '../entity/date-time';
-import { EntityFormatError } from '../entity/entity-errors';
+import { parseLocalDay, readDateTime } from '../entity/date-time';
 import type { RestrictionEntity } from '../entity/restriction-entity';
 
 export type HomeStatusName =
@@ -87,12 +86,5 @@ export function subscriptionEnd(record: SubscriptionRecord | null | undefined): 
 
 function subscriptionEndOfText(text: string): Date | null {
   // A date alone means the start of that day, local time.
-  const day = parseLocalDay(text);
-  if (day !== null) return day;
-  try {
-    return parseDateTime(text, 'expire_date');
-  } catch (error) {
-    if (error instanceof EntityFormatError) return null;
-    throw error;
-  }
+  return parseLocalDay(text) ?? readDateTime(text);
 }
