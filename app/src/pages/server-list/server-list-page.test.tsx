@@ -503,16 +503,20 @@ describe('searching', () => {
 
   it('says when nothing matches, and shows the whole list again once cleared', async () => {
     renderPage({ servers: catalogue() });
+    const clear = () => screen.getByLabelText('Clear search', { selector: 'button' });
+    expect(clear()).not.toBeVisible();
     await typeSearch('Paris');
+    expect(clear()).toBeVisible();
     expect(screen.queryAllByRole('listitem', { hidden: true })).toEqual([]);
     expect(screen.getByText('No servers match your search', { selector: 'div' })).toBeInTheDocument();
     expect(screen.getByRole('status', { hidden: true })).toHaveTextContent('No servers match your search');
 
-    fireEvent.click(screen.getByRole('button', { name: 'Clear search', hidden: true }));
+    fireEvent.click(clear());
     await rowsFollow();
     expect(rows()).toHaveLength(4);
     expect(screen.getByRole('status', { hidden: true })).toHaveTextContent('');
     // The clear button goes with the text; the focus stays in the emptied field.
+    expect(clear()).not.toBeVisible();
     const field = screen.getByRole('searchbox', { hidden: true });
     expect(field).toHaveValue('');
     expect(field).toHaveFocus();

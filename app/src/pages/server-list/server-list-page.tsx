@@ -7,6 +7,7 @@ import { ServerListBody } from './server-list-body';
 import { ServerListHeader } from './server-list-header';
 import styles from './server-list-page.module.css';
 import { ServerListSearch } from './server-list-search';
+import { useIdlePreparation } from './use-idle-preparation';
 import { usePingDisplay } from './use-ping-display';
 import { useServerRefresh } from './use-server-refresh';
 import { useServerView } from './use-server-view';
@@ -36,6 +37,7 @@ export function ServerListPage() {
     catalogueVersion: serverModel.version,
     holdOrder: pings.progress !== null,
   });
+  useIdlePreparation(servers, language);
   const { premiumOnly } = texts;
   // The same function for every row and every render, so that rows are drawn again only for their own values.
   const select = useCallback(

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, memo, startTransition, useRef, useState } from 'react';
+import { type KeyboardEvent, memo, startTransition, useRef } from 'react';
 import type { ServerListTexts } from '../../l10n/texts/server-list';
 import type { ServerListOrder } from '../../models/server-list-order';
 import { afterNextPaint } from '../../utils/after-next-paint';
@@ -43,15 +43,15 @@ export const ServerListSearch = memo(function ServerListSearch({
   onStopTesting,
   texts,
 }: ServerListSearchProps) {
-  // The field holds its text itself: a key changes the field alone, with no drawing of this component,
-  // except when the field turns empty or stops being so (the clear button).
-  const [hasText, setHasText] = useState(false);
+  // The field holds its text itself, and the clear button shows with the text: a key changes the field
+  // and that button alone, with no drawing of this component.
   const latest = useRef('');
   const handing = useRef(false);
   const inputRef = useRef<HTMLInputElement>(null);
+  const clearRef = useRef<HTMLButtonElement>(null);
   useHintThatFits(inputRef, texts.searchHint);
   const search = (text: string) => {
-    if (hasText !== (text !== '')) setHasText(text !== '');
+    if (clearRef.current !== null) clearRef.current.hidden = text === '';
     latest.current = text;
     if (handing.current) return;
     handing.current = true;
@@ -84,23 +84,24 @@ export const ServerListSearch = memo(function ServerListSearch({
           }}
           onKeyDown={closeKeyboardOnEnter}
         />
-        {hasText && (
-          <button
-            type="button"
-            className={styles.clear}
-            aria-label={texts.clearSearch}
-            onClick={() => {
-              if (inputRef.current !== null) {
-                inputRef.current.value = '';
-                // The button goes with the text: the field keeps the focus, not the page.
-                inputRef.current.focus();
-              }
-              search('');
-            }}
-          >
-            <CloseIcon size={20} />
-          </button>
-        )}
+        <button
+          ref={clearRef}
+          type="button"
+          className={styles.clear}
+          aria-label={texts.clearSearch}
+          // Shown and hidden by `search`, not drawn again for it.
+          hidden
+          onClick={() => {
+            if (inputRef.current !== null) {
+              inputRef.current.value = '';
+              // The button goes with the text: the field keeps the focus, not the page.
+              inputRef.current.focus();
+            }
+            search('');
+          }}
+        >
+          <CloseIcon size={20} />
+        </button>
       </div>
       <div className={styles.controls}>
         {testing !== null ? (

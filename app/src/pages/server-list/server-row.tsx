@@ -50,7 +50,7 @@ export const ServerRow = memo(function ServerRow(props: ServerRowProps) {
     <li
       ref={measureRef}
       className={place > 0 ? styles.divided : styles.row}
-      style={{ transform: `translateY(${offset}px)` }}
+      style={{ top: offset }}
       aria-setsize={setSize}
       aria-posinset={place + 1}
       data-index={place}

@@ -32,7 +32,8 @@ function rowHeight(index: number): number {
 
 /**
  * A drawn row's height: as tall as its texts need, never less than its least height (where nothing is laid
- * out, a row measures 0).
+ * out, a row measures 0). Read as the rows are committed: the new rows are then laid out in the pause after
+ * a search rather than at the start of the next keystroke, which would wait for it.
  */
 function measuredRowHeight(element: HTMLLIElement): number {
   return Math.max(rowHeight(Number(element.dataset.index)), element.offsetHeight);

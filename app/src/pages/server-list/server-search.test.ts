@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ServerEntity } from '../../entity/server-entity';
-import { searchServers, searchTextOf } from './server-search';
+import { prepareSearch, searchServers, searchTextOf } from './server-search';
 
 const catalogue = [
   ['Tokyo 1', 'JP'],
@@ -25,8 +25,25 @@ const catalogue = [
     }),
 );
 
-const namesFound = (language: string, query: string) =>
-  searchServers(catalogue, language, query)?.map((index) => catalogue[index]?.serverName);
+const namesFound = (language: string, query: string, list: readonly ServerEntity[] = catalogue) =>
+  searchServers(list, language, query)?.map((index) => list[index]?.serverName);
+
+/** A catalogue of `count` servers, each one a list of its own: the search prepares each list anew. */
+function bigCatalogue(count: number): ServerEntity[] {
+  return Array.from({ length: count }, (_, index) => {
+    const [serverName = '', countryCode = ''] = index % 2 === 0 ? ['Zürich', 'CH'] : ['Tokyo', 'JP'];
+    return new ServerEntity({
+      id: BigInt(index),
+      serverName: `${serverName} ${index}`,
+      serverAddress: `203.0.113.${index % 250}`,
+      serverInfo: '',
+      uZone: 1n,
+      status: 1n,
+      serverOrder: BigInt(index),
+      countryCode,
+    });
+  });
+}
 
 describe('searching the servers', () => {
   it.each([
@@ -60,6 +77,31 @@ describe('searching the servers', () => {
 
   it.each(['', '   '])('answers null, every server, for the blank search %j', (query) => {
     expect(searchServers(catalogue, 'en', query)).toBeNull();
+  });
+});
+
+describe('preparing a list ahead of its first search', () => {
+  // Slices allowed before time runs out: none, a part of the list, all of it.
+  it.each([0, 1, 3, 100])('finds the same after %i slices of preparation as without any', (slices) => {
+    const list = bigCatalogue(1000);
+    let left = slices;
+    const ready = prepareSearch(list, 'en', () => left-- > 0);
+    expect(namesFound('en', 'zurich 99', list)).toEqual([
+      'Zürich 990',
+      'Zürich 992',
+      'Zürich 994',
+      'Zürich 996',
+      'Zürich 998',
+    ]);
+    expect(namesFound('en', 'japan', list)).toHaveLength(500);
+    expect(namesFound('ru', 'швейцария', list)).toHaveLength(500);
+    expect(ready).toBe(slices >= 5);
+  });
+
+  it('answers ready without asking for time once the list is prepared, by itself or by a search', () => {
+    const list = bigCatalogue(300);
+    searchServers(list, 'en', 'tokyo');
+    expect(prepareSearch(list, 'en', () => false)).toBe(true);
   });
 });
 

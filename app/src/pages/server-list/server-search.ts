@@ -1,6 +1,7 @@
 // Finding servers by what the user types: the server's name, its two-letter country code, or its country's
 // name in the user's language or in English, with case and accents ignored. The names are made comparable
-// once per list and language, so that a keystroke over thousands of servers only compares texts.
+// once per list and language (ahead of the first search while the page is idle, or by that search), so that
+// a keystroke over thousands of servers only compares texts.
 import { CountryNames } from '../../constant/country-names';
 import type { ServerEntity } from '../../entity/server-entity';
 
@@ -24,8 +25,28 @@ interface SearchKeys {
   readonly countryTerms: ReadonlyMap<string, readonly string[]>;
 }
 
-// Worked out on the first search of a list in a language; a list is replaced, never edited.
+// Worked out once per list (the names) and language (the countries); a list is replaced, never edited.
+// The names may be folded ahead, a slice at a time (`prepareSearch`): those folded so far, by position.
+const namesByList = new WeakMap<readonly ServerEntity[], string[]>();
 const keysByList = new WeakMap<readonly ServerEntity[], Map<string, SearchKeys>>();
+
+/** Names folded per slice of the work done ahead: a short piece of an idle moment. */
+const namesPerSlice = 200;
+
+function foldedNamesOf(list: readonly ServerEntity[]): string[] {
+  let names = namesByList.get(list);
+  if (names === undefined) {
+    names = [];
+    namesByList.set(list, names);
+  }
+  return names;
+}
+
+function foldNames(list: readonly ServerEntity[], names: string[], upTo: number): void {
+  for (let index = names.length; index < upTo; index += 1) {
+    names.push(searchTextOf(list[index]?.serverName ?? ''));
+  }
+}
 
 function searchKeysOf(list: readonly ServerEntity[], language: string): SearchKeys {
   let byLanguage = keysByList.get(list);
@@ -35,7 +56,8 @@ function searchKeysOf(list: readonly ServerEntity[], language: string): SearchKe
   }
   const known = byLanguage.get(language);
   if (known !== undefined) return known;
-  const names = list.map((server) => searchTextOf(server.serverName));
+  const names = foldedNamesOf(list);
+  foldNames(list, names, list.length);
   const codes = list.map((server) => server.countryCode.trim().toUpperCase());
   const countryTerms = new Map<string, readonly string[]>();
   for (const code of codes) {
@@ -46,6 +68,24 @@ function searchKeysOf(list: readonly ServerEntity[], language: string): SearchKe
   const keys: SearchKeys = { names, codes, countryTerms };
   byLanguage.set(language, keys);
   return keys;
+}
+
+/**
+ * Makes `list` ready to be searched in `language` ahead of the first search, a slice at a time while
+ * `hasTime()` says so; answers whether it is ready. A search that comes first does the rest itself.
+ */
+export function prepareSearch(
+  list: readonly ServerEntity[],
+  language: string,
+  hasTime: () => boolean,
+): boolean {
+  const names = foldedNamesOf(list);
+  while (names.length < list.length) {
+    if (!hasTime()) return false;
+    foldNames(list, names, Math.min(list.length, names.length + namesPerSlice));
+  }
+  searchKeysOf(list, language);
+  return true;
 }
 
 /**

@@ -24,11 +24,14 @@ export function useHintThatFits(
       measure.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
       const needed = measure.measureText(hint).width;
       const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      const scale = needed > room && room > 0 ? Math.floor((room / needed) * 100) / 100 : 1;
-      input.style.setProperty(hintScaleProperty, String(scale));
+      const scale = String(needed > room && room > 0 ? Math.floor((room / needed) * 100) / 100 : 1);
+      if (input.style.getPropertyValue(hintScaleProperty) !== scale) {
+        input.style.setProperty(hintScaleProperty, scale);
+      }
     };
-    fit();
-    // A larger system text size or a narrower row both resize the input.
+    // The observer reports the input once it is laid out, before it is painted, and again whenever it
+    // resizes (a larger system text size, a narrower row): fitting then asks for no layout of its own,
+    // which at mount would lay out the whole screen once more.
     const observer = new ResizeObserver(fit);
     observer.observe(input);
     return () => {
